@@ -1,0 +1,30 @@
+import { test, expect } from '@playwright/test';
+import { abrirApp } from './apoyo';
+
+test('starts on the tab frame with the four tabs in order and sign-in over the first tab', async ({ page }) => {
+  await abrirApp(page);
+  const botones = page.locator('ion-tab-bar ion-tab-button ion-label');
+  await expect(botones).toHaveText(['Tatuarme', 'Pagimo', 'Tienda', 'Perfil']);
+  await expect(page.locator('ion-tab[tab="tatuarme"] page-login')).toBeVisible();
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
+});
+
+test('a signed-in client sees the tabs, no sign-in page, and the badge reads 1 at launch', async ({ page }) => {
+  await abrirApp(page, {
+    usuario: { uid: 'demoLaura', pais: 'Colombia' },
+    cambios: { Operacion: { Colombia: { Notificaciones: { NotificacionesCliente: { demoLaura: { a1: { notificaciones: 1 } } } } } } },
+  });
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(page.locator('page-login')).toHaveCount(0);
+  await expect(page.locator('ion-tab-button[tab="perfil"] ion-badge')).toHaveText('1');
+  const barra = await page.locator('ion-tab-bar').boundingBox();
+  expect(barra!.y).toBeLessThan(10);
+});
+
+test('a stored user without the matching sign-in session counts as signed out', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('userData', JSON.stringify({ pais: 'Colombia', uid: 'otro', providerData: [] }));
+  });
+  await abrirApp(page);
+  await expect(page.locator('page-login')).toBeVisible();
+});

@@ -1,0 +1,27 @@
+// Serves the built app (www/browser) on localhost, with fixtures under /e2e-datos/.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+
+const puerto = Number(process.argv[2] ?? 4310);
+const raiz = join(process.cwd(), 'www', 'browser');
+const tipos = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.pdf': 'application/pdf', '.woff2': 'font/woff2', '.ico': 'image/x-icon' };
+
+createServer(async (req, res) => {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  let ruta = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
+  if (ruta.includes('..')) ruta = 'index.html';
+  let archivo = join(raiz, ruta || 'index.html');
+  try {
+    if (!(await stat(archivo)).isFile()) throw new Error();
+  } catch {
+    archivo = join(raiz, 'index.html');
+  }
+  try {
+    const datos = await readFile(archivo);
+    res.writeHead(200, { 'content-type': tipos[extname(archivo)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.end(datos);
+  } catch {
+    res.writeHead(404).end();
+  }
+}).listen(puerto, '127.0.0.1', () => console.log(`serving ${raiz} on ${puerto}`));

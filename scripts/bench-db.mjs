@@ -1,0 +1,183 @@
+// Benchmark of the local database engine (not a test): single-child writes
+// on a 10,000-child node watched by a live top-99 query and 20 other listeners.
+// Each sample is the synchronous duration of one write call, which includes
+// every delivery it causes (the engine delivers inside the write).
+import { build } from 'esbuild';
+import { rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const HIJOS = 10_000;
+const TOP = 99;
+const ESCRITURAS = 1_000;
+const CALENTAMIENTO = 200;
+const OBJETIVO_MS = 2;
+
+const raiz = join(dirname(fileURLToPath(import.meta.url)), '..');
+const salida = join(tmpdir(), `zumbrel-bench-db-${process.pid}-${Date.now()}.mjs`);
+await build({
+  entryPoints: [join(raiz, 'src/platform/database/local-database.ts')],
+  bundle: true,
+  format: 'esm',
+  platform: 'node',
+  target: 'node20',
+  outfile: salida,
+  logLevel: 'warning',
+});
+let LocalDatabase;
+try {
+  ({ LocalDatabase } = await import(pathToFileURL(salida).href));
+} finally {
+  await rm(salida, { force: true });
+}
+
+// Deterministic random source, so runs are comparable.
+let semilla = 20240601;
+const azar = () => {
+  semilla = (semilla * 1664525 + 1013904223) >>> 0;
+  return semilla / 2 ** 32;
+};
+const entero = (n) => Math.floor(azar() * n);
+
+const ciudades = ['Bogotá', 'Medellín', 'Cali', 'Barranquilla', 'Cartagena', 'Pereira'];
+const clientes = {};
+for (let i = 0; i < HIJOS; i++) {
+  clientes[`c${i}`] = {
+    puntos: entero(100_000),
+    nombre: `Cliente ${i}`,
+    ciudad: ciudades[i % ciudades.length],
+    nivel: i % 5,
+    activo: i % 3 !== 0,
+  };
+}
+const arbol = {
+  ranking: {
+    clientes,
+    premios: { p1: { nombre: 'Sesión gratis', costo: 500 }, p2: { nombre: 'Gorra', costo: 120 } },
+    config: { top: TOP, visible: true },
+    temporada: { nombre: '2024', inicio: 1_700_000_000_000 },
+    anuncios: { a1: 'Bienvenidos', a2: 'Nuevos premios' },
+    historial: { h1: { c: 'c1', puntos: 10 } },
+  },
+  artistas: { a1: { nombre: 'Luna', estilos: { 0: 'fineline' } }, a2: { nombre: 'Sol' } },
+  eventos: { e1: { nombre: 'Expo', cupos: 30 } },
+  estilos: { 0: 'realismo', 1: 'blackwork', 2: 'acuarela' },
+  PerfilCliente: { c1: { brilos: 3 } },
+};
+
+const t0 = performance.now();
+const db = new LocalDatabase({ arbol });
+const tArbol = performance.now() - t0;
+
+let entregasTop = 0;
+let filasTop = [];
+const t1 = performance.now();
+db.ref('ranking/clientes')
+  .orderByChild('puntos')
+  .limitToLast(TOP)
+  .on((s) => {
+    entregasTop++;
+    // What a ranking screen does with the snapshot: read its rows in order.
+    const filas = [];
+    s.forEach((c) => {
+      filas.push(c.val());
+    });
+    filasTop = filas;
+  });
+const tConsulta = performance.now() - t1;
+
+let otrasEntregas = 0;
+const contar = () => {
+  otrasEntregas++;
+};
+const vigilados = ['c10', 'c20', 'c30', 'c40', 'c50'];
+const otrasRutas = [
+  'ranking/premios',
+  'ranking/config',
+  'ranking/temporada',
+  'ranking/anuncios',
+  'ranking/historial',
+  'ranking/premios/p1',
+  'artistas',
+  'artistas/a1',
+  'eventos',
+  'eventos/e1',
+  'estilos',
+  'PerfilCliente/c1',
+  'PerfilCliente/c1/brilos',
+  'PerfilCliente/c2',
+  'eventos/e2',
+  ...vigilados.map((k) => `ranking/clientes/${k}`),
+];
+for (const ruta of otrasRutas) db.ref(ruta).on(contar);
+if (otrasRutas.length !== 20) throw new Error('expected 20 other listeners');
+
+const corte = () => (filasTop.length ? filasTop[0].puntos : 0);
+
+async function leerTop() {
+  const s = await db.ref('ranking/clientes').orderByChild('puntos').limitToLast(TOP).get();
+  const claves = [];
+  s.forEach((c) => {
+    claves.push(c.key);
+  });
+  return claves;
+}
+let clavesTop = await leerTop();
+
+/** One write: into the top, out of it, on a watched child, or anywhere below the top. */
+function escritura() {
+  const r = azar();
+  if (r < 0.25) return { clave: `c${entero(HIJOS)}`, puntos: 100_000 + entero(50_000) };
+  if (r < 0.35) return { clave: clavesTop[entero(clavesTop.length)], puntos: entero(1_000) };
+  if (r < 0.4) return { clave: vigilados[entero(vigilados.length)], puntos: entero(100_000) };
+  return { clave: `c${entero(HIJOS)}`, puntos: entero(Math.max(1, corte())) };
+}
+
+async function correr(n, medir) {
+  const tiempos = [];
+  const cambiaron = [];
+  for (let i = 0; i < n; i++) {
+    const { clave, puntos } = escritura();
+    const forma = i % 2;
+    const antes = entregasTop;
+    const inicio = performance.now();
+    const promesa =
+      forma === 0
+        ? db.ref(`ranking/clientes/${clave}`).update({ puntos })
+        : db.ref('ranking/clientes').update({ [`${clave}/puntos`]: puntos });
+    const duracion = performance.now() - inicio;
+    await promesa;
+    if (entregasTop !== antes) clavesTop = await leerTop();
+    if (medir) {
+      tiempos.push(duracion);
+      cambiaron.push(entregasTop !== antes);
+    }
+  }
+  return { tiempos, cambiaron };
+}
+
+function percentil(valores, p) {
+  if (!valores.length) return NaN;
+  const orden = [...valores].sort((a, b) => a - b);
+  return orden[Math.min(orden.length - 1, Math.ceil((p / 100) * orden.length) - 1)];
+}
+const ms = (x) => `${x.toFixed(3)} ms`;
+
+await correr(CALENTAMIENTO, false);
+const entregasAntes = entregasTop;
+const otrasAntes = otrasEntregas;
+const { tiempos, cambiaron } = await correr(ESCRITURAS, true);
+const conCambio = tiempos.filter((_, i) => cambiaron[i]);
+const sinCambio = tiempos.filter((_, i) => !cambiaron[i]);
+const mediana = percentil(tiempos, 50);
+
+console.log(`local database bench: ${HIJOS} children, live orderByChild('puntos').limitToLast(${TOP}) + ${otrasRutas.length} other listeners`);
+console.log(`  setup: tree ${ms(tArbol)}, query subscription ${ms(tConsulta)}`);
+console.log(`  ${ESCRITURAS} single-child writes (after ${CALENTAMIENTO} warm-up writes), synchronous duration including deliveries:`);
+console.log(`    all:                 median ${ms(mediana)}, p95 ${ms(percentil(tiempos, 95))}, max ${ms(Math.max(...tiempos))}`);
+console.log(`    top window changed:  ${String(conCambio.length).padStart(4)} writes, median ${ms(percentil(conCambio, 50))}, p95 ${ms(percentil(conCambio, 95))}`);
+console.log(`    top window the same: ${String(sinCambio.length).padStart(4)} writes, median ${ms(percentil(sinCambio, 50))}, p95 ${ms(percentil(sinCambio, 95))}`);
+console.log(`  deliveries: top query ${entregasTop - entregasAntes}, other listeners ${otrasEntregas - otrasAntes}`);
+console.log(`  target median < ${OBJETIVO_MS} ms: ${mediana < OBJETIVO_MS ? 'met' : 'NOT met'}`);

@@ -1,0 +1,30 @@
+#!/usr/bin/env bash
+# Browser tests: builds the app, serves it on localhost and drives the
+# Chromium found on this machine (never a downloaded one).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export TZ=America/Bogota
+
+buscar_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "${CHROMIUM_PATH}" ]; then echo "$CHROMIUM_PATH"; return; fi
+  for c in chromium chromium-browser google-chrome google-chrome-stable; do
+    if command -v "$c" >/dev/null 2>&1; then command -v "$c"; return; fi
+  done
+}
+
+CHROMIUM="$(buscar_chromium || true)"
+if [ -z "$CHROMIUM" ]; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Chromium not found: installing Debian's chromium package with apt-get"
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+    CHROMIUM="$(buscar_chromium || true)"
+  fi
+fi
+if [ -z "$CHROMIUM" ]; then
+  echo "The browser tests need Chromium. Install it (Debian/Ubuntu: apt-get install chromium) or set CHROMIUM_PATH." >&2
+  exit 1
+fi
+export CHROMIUM_PATH="$CHROMIUM"
+
+npx ng build --configuration production >/dev/null
+npx playwright test "$@"

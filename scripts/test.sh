@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Unit tests, then browser tests. Tests run in a fixed non-UTC time zone.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export TZ=America/Bogota
+npx ng test --watch=false
+bash scripts/e2e.sh

@@ -1,0 +1,25 @@
+import { Ajustes } from './settings';
+
+/**
+ * Copy to environment.cloud.ts (not committed), fill in the cloud project's
+ * values and build with `ng build -c cloud` or serve with `ng serve -c cloud`.
+ */
+export const environment: Ajustes = {
+  versionApp: 7,
+  firebaseConfig: {
+    apiKey: '',
+    authDomain: '',
+    databaseURL: '',
+    storageBucket: '',
+    messagingSenderId: '',
+  },
+  emuladorBaseDeDatos: null,
+  analytics: { claveIos: '', claveAndroid: '' },
+  sms: { urlEnvio: '', urlEnvioRemoto: '', apiKey: '', cuenta: '', token: '' },
+  telefonos: { moderador: '', administradores: ['', ''] },
+  enlaces: { appCliente: '', appArtista: '', consentimiento: '', webProducto: '', politicaPrivacidad: '' },
+  googleWebClientId: '',
+  imagenes: { sinFoto: '', fondoLogin: '', logo: '' },
+  mapaTiles: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
+  mapaAtribucion: '',
+};

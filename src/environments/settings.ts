@@ -1,0 +1,38 @@
+/** Build settings. Values that are secrets never live in committed source. */
+export interface FirebaseConfig {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  storageBucket: string;
+  messagingSenderId: string;
+}
+
+export interface Ajustes {
+  /** Version of this app, compared with `versionAppCliente`. */
+  versionApp: number;
+  /** Cloud project; null runs on the embedded local database and stand-ins. */
+  firebaseConfig: FirebaseConfig | null;
+  /** Address of a database emulator, used only with firebaseConfig. */
+  emuladorBaseDeDatos?: string | null;
+  analytics: { claveIos: string; claveAndroid: string };
+  sms: {
+    urlEnvio: string;
+    urlEnvioRemoto: string;
+    apiKey: string;
+    cuenta: string;
+    token: string;
+  };
+  telefonos: { moderador: string; administradores: string[] };
+  enlaces: {
+    appCliente: string;
+    appArtista: string;
+    consentimiento: string;
+    webProducto: string;
+    politicaPrivacidad: string;
+  };
+  googleWebClientId: string;
+  imagenes: { sinFoto: string; fondoLogin: string; logo: string };
+  /** Tile address of the map, with {s}, {z}, {x}, {y}. Empty draws no tiles. */
+  mapaTiles: string;
+  mapaAtribucion: string;
+}

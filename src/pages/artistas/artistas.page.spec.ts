@@ -1,0 +1,43 @@
+import { TestBed } from '@angular/core/testing';
+import { entornoDePrueba, esperarTareas } from '../../testing/fakes';
+import { DetalleArtistaPage } from '../detalle-artista/detalle-artista.page';
+import { ArtistasPage } from './artistas.page';
+
+function crear(arbol: any) {
+  const e = entornoDePrueba({ arbol });
+  TestBed.configureTestingModule({ providers: e.providers });
+  const fixture = TestBed.createComponent(ArtistasPage);
+  fixture.detectChanges();
+  const texto = (sel: string) => [...fixture.nativeElement.querySelectorAll(sel)].map((n: Element) => n.textContent?.trim());
+  return { e, fixture, page: fixture.componentInstance, texto };
+}
+
+describe('ArtistasPage', () => {
+  it('shows the root artists live, then four fixed entries, and the featured tattoos', async () => {
+    const { e, fixture, texto } = crear({
+      PerfilArtista: { a1: { uid: 'a1', nombreArtista: 'Ana', fotoPerfil: 'a1.svg' }, a2: { uid: 'a2', nombreArtista: 'Beto', fotoPerfil: 'a2.svg', inactivo: true } },
+      Publicidad: { tatuajesDestacados: { 0: { urlImagen: 'd0.svg' }, 1: { urlImagen: 'd1.svg' } } },
+    });
+    expect(texto('h2')).toEqual(['Artistas destacados', 'Tatuajes destacados']);
+    expect(texto('.franja .artista span')).toEqual(['Ana', 'Beto', 'algo', 'algo', 'algo', 'algo']);
+    expect(fixture.nativeElement.querySelectorAll('.rejilla img').length).toBe(2);
+    await e.db.ref('PerfilArtista/a0').set({ uid: 'a0', nombreArtista: 'Cero' });
+    await e.db.ref('PerfilArtista/a2').remove();
+    await e.db.ref('Publicidad/tatuajesDestacados').remove();
+    fixture.detectChanges();
+    expect(texto('.franja .artista span')).toEqual(['Cero', 'Ana', 'algo', 'algo', 'algo', 'algo']);
+    expect(fixture.nativeElement.querySelectorAll('.rejilla img').length).toBe(0);
+    expect(fixture.nativeElement.querySelector('ion-searchbar').getAttribute('placeholder')).toBe('  Busca por artista, estilo, idea, etiqueta o ciudad');
+  });
+
+  it('a tap on an artist opens the profile; the fixed entries do nothing; the subscriptions end with the page', async () => {
+    const { e, fixture, page } = crear({ PerfilArtista: { a1: { uid: 'a1', nombreArtista: 'Ana' } } });
+    (fixture.nativeElement.querySelector('button.artista') as HTMLButtonElement).click();
+    (fixture.nativeElement.querySelector('.artista.fija') as HTMLElement).click();
+    await esperarTareas();
+    expect(e.navegacion.pushes).toEqual([{ pagina: DetalleArtistaPage, parametros: { uidArtista: 'a1' } }]);
+    fixture.destroy();
+    await e.db.ref('PerfilArtista/a9').set({ uid: 'a9' });
+    expect(page.artistas().length).toBe(1);
+  });
+});

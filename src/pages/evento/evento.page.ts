@@ -1,0 +1,25 @@
+import { Component, input, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Navegacion } from '../../platform/ui/navegacion';
+
+@Component({
+  selector: 'page-evento',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
+  template: `
+    <ion-header>
+      <ion-toolbar color="dark">
+        <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
+        <ion-title>Evento</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content></ion-content>
+  `,
+})
+export class EventoPage {
+  protected readonly navegacion = inject(Navegacion);
+  readonly urlEvento = input<any>();
+  readonly jurado = input<any>();
+  readonly artistaConvencion = input<any>();
+  readonly uid = input<any>();
+  readonly brilos = input<any>();
+}

@@ -1,0 +1,435 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { CUENTA_CON_OTRO_PROVEEDOR, Credencial, ErrorAuth, UsuarioAuth } from '../../platform/auth/auth';
+import { Entorno, entornoDePrueba, esperarTareas } from '../../testing/fakes';
+import { Dataglobal } from '../../providers/dataglobal/dataglobal';
+import { CLAVE_USER_DATA, SesionUsuario, UserData } from '../../providers/usuario/usuario';
+import { environment } from '../../environments/environment';
+import { VerSinRegistroPage } from '../ver-sin-registro/ver-sin-registro.page';
+import { QueEsZumbrelPage } from '../que-es-zumbrel/que-es-zumbrel.page';
+import { LoginPage, MENSAJE_TERMINOS } from './login.page';
+
+const REGISTRO_LAURA = {
+  cantidadProcedimientos: 2,
+  fechaIngreso: 1766700000000,
+  fechaUltimaCalificacion: 'nuevo',
+  acomuladoCalificacion: 0,
+  brilosEnCanje: 0,
+  brilos: 300,
+  saldo: 5000,
+  saldoEnCanje: 0,
+  calificaciones: 'nuevo',
+  segmentado: true,
+  publicidadDiaria: 'nuevo',
+  email: 'laura@correo.test',
+  pais: 'Colombia',
+  celular: '3001234567',
+};
+
+function arbolBase(): any {
+  return {
+    VariablesConfiguracion: {
+      paises: {
+        0: { id: 'Colombia', nombre: 'Colombia' },
+        1: { id: 'Mexico', nombre: 'México' },
+        2: { id: 'Peru', nombre: 'Perú' },
+      },
+    },
+    Operacion: {
+      Colombia: { VariablesConfiguracion: { brilosLogueo: 150 } },
+      Mexico: { VariablesConfiguracion: { brilosLogueo: 100 } },
+    },
+    PerfilCliente: { laura: REGISTRO_LAURA },
+  };
+}
+
+function cuenta(uid: string, email: string | null, proveedor: string, nombre: string | null = 'Nombre Cuenta'): UsuarioAuth {
+  return {
+    uid,
+    email,
+    displayName: nombre,
+    photoURL: `https://fotos.test/${uid}.png`,
+    providerData: [{ providerId: proveedor, uid, photoURL: `https://fotos.test/${uid}-proveedor.png`, displayName: nombre, email }],
+  };
+}
+
+interface Prueba {
+  e: Entorno;
+  page: LoginPage;
+  log: ReturnType<typeof vi.spyOn>;
+  destruir: () => void;
+}
+
+/** The fakes are built inside an injection context, then the test module is configured with them. */
+function entorno(arbol: any): Entorno {
+  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+  const e = TestBed.runInInjectionContext(() => entornoDePrueba({ arbol }));
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: e.providers });
+  return e;
+}
+
+function crear(arbol: any = arbolBase()): Prueba {
+  const e = entorno(arbol);
+  const log = vi.spyOn(TestBed.inject(Dataglobal), 'logEventoPremiacion').mockImplementation(() => {});
+  const fixture = TestBed.createComponent(LoginPage);
+  return { e, page: fixture.componentInstance, log, destruir: () => fixture.destroy() };
+}
+
+async function leer(e: Entorno, ruta: string) {
+  return (await e.db.ref(ruta).get()).val();
+}
+
+function userData(e: Entorno): UserData | null {
+  const t = e.almacen.datos.get(CLAVE_USER_DATA);
+  return t ? JSON.parse(t) : null;
+}
+
+function registroEsperado(extra: Record<string, unknown>, ahora: number) {
+  return {
+    cantidadProcedimientos: 0,
+    fechaIngreso: ahora,
+    fechaUltimaCalificacion: 'nuevo',
+    acomuladoCalificacion: 0,
+    brilosEnCanje: 0,
+    saldo: 0,
+    saldoEnCanje: 0,
+    calificaciones: 'nuevo',
+    segmentado: true,
+    publicidadDiaria: 'nuevo',
+    ...extra,
+  };
+}
+
+describe('LoginPage: sign-up of a new client', () => {
+  it.each([
+    { boton: 'validaGoogleTerminos', proveedor: 'google.com', pais: 'Mexico', brilos: 100, etiqueta: 'registroGoogle', conEmail: true },
+    { boton: 'validaFacebookTerminos', proveedor: 'facebook.com', pais: 'Peru', brilos: null, etiqueta: 'registroFacebook', conEmail: false },
+    { boton: 'validaAppleTerminos', proveedor: 'apple.com', pais: 'Colombia', brilos: 150, etiqueta: 'registroApple', conEmail: true },
+  ] as const)('$proveedor in $pais: the creation fields, the award of that country and one log call', async (c) => {
+    const { e, page, log } = crear();
+    e.auth.siguiente = cuenta('nuevo1', 'nuevo1@correo.test', c.proveedor);
+    await esperarTareas();
+    expect(page.brilosLogueo).toBe(150); // the default country's award, read at construction
+    page.paisSeleccionado.set(c.pais);
+    page.aceptaTerminos.set(true);
+    page[c.boton]();
+    await esperarTareas();
+
+    const extra: Record<string, unknown> = { pais: c.pais };
+    if (c.brilos !== null) extra['brilos'] = c.brilos;
+    if (c.conEmail) extra['email'] = 'nuevo1@correo.test';
+    expect(await leer(e, 'PerfilCliente/nuevo1')).toEqual(registroEsperado(extra, e.reloj.ahora()));
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('nuevo1', c.pais, c.etiqueta, c.brilos);
+    expect(userData(e)?.pais).toBe(c.pais);
+    expect(userData(e)?.uid).toBe('nuevo1');
+    expect(e.navegacion.quitadas.length).toBe(1);
+    expect(e.auth.credenciales[0].proveedor).toBe(c.proveedor);
+  });
+
+  it('stores the Google stored user in its shape, asks the bridge with the client id and the profile scope', async () => {
+    const { e, page } = crear();
+    const google = vi.spyOn(e.puentes, 'google');
+    e.auth.siguiente = cuenta('nuevoG', 'g@correo.test', 'google.com', 'Gina Gil');
+    page.aceptaTerminos.set(true);
+    page.validaGoogleTerminos();
+    await esperarTareas();
+    expect(google).toHaveBeenCalledWith({ webClientId: environment.googleWebClientId, scopes: ['profile'] });
+    expect(e.auth.credenciales).toEqual([{ proveedor: 'google.com', token: 'google-token' }]);
+    expect(Object.keys(userData(e)!)).toEqual(['pais', 'uid', 'email', 'displayName', 'photoURL', 'providerData']);
+    expect(userData(e)).toEqual({
+      pais: 'Colombia',
+      uid: 'nuevoG',
+      email: 'g@correo.test',
+      displayName: 'Gina Gil',
+      photoURL: 'https://fotos.test/nuevoG.png',
+      providerData: [{ providerId: 'google.com', photoURL: 'https://fotos.test/nuevoG-proveedor.png' }],
+    });
+  });
+
+  it('keeps the orders: stored user before the creation, creation before the log, stored user before leaving', async () => {
+    const { e, page, log } = crear();
+    const orden: string[] = [];
+    const sesion = TestBed.inject(SesionUsuario);
+    const guardar = sesion.guardar.bind(sesion);
+    vi.spyOn(sesion, 'guardar').mockImplementation(async (u) => {
+      await guardar(u);
+      orden.push('userData');
+    });
+    e.db.ref('PerfilCliente/nuevo2').on((s) => s.exists() && !orden.includes('registro') && orden.push('registro'));
+    log.mockImplementation(() => void orden.push('log'));
+    vi.spyOn(e.navegacion, 'quitar').mockImplementation(async () => void orden.push('quitar'));
+    e.auth.siguiente = cuenta('nuevo2', 'n2@correo.test', 'google.com');
+    page.aceptaTerminos.set(true);
+    page.validaGoogleTerminos();
+    await esperarTareas();
+    expect(orden.indexOf('userData')).toBeLessThan(orden.indexOf('registro'));
+    expect(orden.indexOf('registro')).toBeLessThan(orden.indexOf('log'));
+    expect(orden.lastIndexOf('userData')).toBeLessThan(orden.indexOf('quitar'));
+    expect(orden.filter((x) => x === 'quitar').length).toBe(1);
+  });
+
+  it('takes the award of the country chosen at sign-in, read fresh, not the one followed before', async () => {
+    const { e, page } = crear();
+    await esperarTareas();
+    page.consultaPuntosLogueo(); // follows Colombia: 150
+    await e.db.ref('Operacion/Mexico/VariablesConfiguracion/brilosLogueo').set(120);
+    e.auth.siguiente = cuenta('nuevo3', 'n3@correo.test', 'google.com');
+    page.paisSeleccionado.set('Mexico');
+    page.aceptaTerminos.set(true);
+    page.validaGoogleTerminos();
+    await esperarTareas();
+    expect(await leer(e, 'PerfilCliente/nuevo3/brilos')).toBe(120);
+  });
+});
+
+describe('LoginPage: the record is created once', () => {
+  const usuario = (uid: string): UserData => ({
+    pais: 'Mexico',
+    uid,
+    email: `${uid}@correo.test`,
+    displayName: 'X',
+    photoURL: null,
+    providerData: [{ providerId: 'google.com', photoURL: null }],
+  });
+
+  it('two record checks at once create one record and log one award', async () => {
+    const { e, page, log } = crear();
+    e.auth.actual = cuenta('doble', 'doble@correo.test', 'google.com');
+    await Promise.all([
+      page.verificarRegistroCliente('doble', usuario('doble'), 'registroGoogle', true),
+      page.verificarRegistroCliente('doble', usuario('doble'), 'registroGoogle', true),
+    ]);
+    await esperarTareas();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect((await leer(e, 'PerfilCliente/doble')).brilos).toBe(100);
+  });
+
+  it('a record that appears after the empty delivery is neither overwritten nor paid', async () => {
+    const { e, page, log } = crear();
+    const sesion = TestBed.inject(SesionUsuario);
+    const guardar = sesion.guardar.bind(sesion);
+    let primera = true;
+    vi.spyOn(sesion, 'guardar').mockImplementation(async (u) => {
+      if (primera) {
+        primera = false;
+        await e.db.ref('PerfilCliente/tarde').set({ ...REGISTRO_LAURA, email: 'tarde@correo.test' });
+      }
+      await guardar(u);
+    });
+    await page.verificarRegistroCliente('tarde', usuario('tarde'), 'registroGoogle', true);
+    await esperarTareas();
+    expect(log).not.toHaveBeenCalled();
+    expect(await leer(e, 'PerfilCliente/tarde')).toEqual({ ...REGISTRO_LAURA, email: 'tarde@correo.test', pais: 'Mexico' });
+  });
+
+  it('a refused creation logs no award, keeps the stored user and lets the client try again', async () => {
+    const { e, page, log } = crear();
+    simularFalloDeEscritura(e, 'PerfilCliente/rechazo');
+    e.auth.siguiente = cuenta('rechazo', 'r@correo.test', 'google.com');
+    page.aceptaTerminos.set(true);
+    page.validaGoogleTerminos();
+    await esperarTareas();
+    expect(await leer(e, 'PerfilCliente/rechazo')).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+    expect(e.navegacion.quitadas.length).toBe(0);
+    expect(userData(e)?.uid).toBe('rechazo');
+    expect(page.enCurso()).toBe(false);
+  });
+});
+
+describe('LoginPage: an existing client', () => {
+  it('choosing another country updates only pais, stores that country and logs nothing', async () => {
+    const { e, page, log } = crear();
+    e.auth.siguiente = cuenta('laura', 'laura@correo.test', 'google.com');
+    page.paisSeleccionado.set('Mexico');
+    page.aceptaTerminos.set(true);
+    page.validaGoogleTerminos();
+    await esperarTareas();
+    expect(await leer(e, 'PerfilCliente/laura')).toEqual({ ...REGISTRO_LAURA, pais: 'Mexico' });
+    expect(userData(e)?.pais).toBe('Mexico');
+    expect(log).not.toHaveBeenCalled();
+    expect(e.navegacion.quitadas.length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('LoginPage: buttons', () => {
+  it.each(['validaFacebookTerminos', 'validaAppleTerminos', 'validaGoogleTerminos', 'verSinRegistro'] as const)(
+    '%s without the terms only shows the message',
+    async (boton) => {
+      const { e, page } = crear();
+      e.auth.siguiente = cuenta('nuevo9', 'n9@correo.test', 'google.com');
+      const antes = await leer(e, '');
+      page[boton]();
+      await esperarTareas();
+      expect(e.dialogos.mensajes).toEqual([MENSAJE_TERMINOS]);
+      expect(e.auth.credenciales).toEqual([]);
+      expect(e.navegacion.pushes).toEqual([]);
+      expect(userData(e)).toBeNull();
+      expect(await leer(e, '')).toEqual(antes);
+    },
+  );
+
+  it('"Continuar sin Registro" opens the guest page with the chosen country and stores nothing', async () => {
+    const { e, page } = crear();
+    page.paisSeleccionado.set('Peru');
+    page.aceptaTerminos.set(true);
+    page.verSinRegistro();
+    expect(e.navegacion.pushes).toEqual([{ pagina: VerSinRegistroPage, parametros: { pais: 'Peru' } }]);
+    expect(userData(e)).toBeNull();
+  });
+
+  it('the presentation and the privacy link need no terms', async () => {
+    const { e, page } = crear();
+    page.queEsZumbrel();
+    page.verTerminos();
+    expect(e.navegacion.pushes).toEqual([{ pagina: QueEsZumbrelPage, parametros: {} }]);
+    expect(e.navegador.abiertos).toEqual([{ url: environment.enlaces.politicaPrivacidad, donde: 'sistema' }]);
+    expect(e.dialogos.mensajes).toEqual([]);
+  });
+
+  it('a flow under way makes the provider buttons inactive', async () => {
+    const { e, page } = crear();
+    let soltar!: (v: { idToken: string }) => void;
+    const google = vi.spyOn(e.puentes, 'google').mockReturnValue(new Promise((r) => (soltar = r)));
+    page.aceptaTerminos.set(true);
+    page.validaGoogleTerminos();
+    expect(page.enCurso()).toBe(true);
+    page.validaGoogleTerminos();
+    page.validaFacebookTerminos();
+    expect(google).toHaveBeenCalledTimes(1);
+    e.auth.siguiente = new Error('rechazada');
+    soltar({ idToken: 'x' });
+    await esperarTareas();
+    expect(page.enCurso()).toBe(false);
+  });
+});
+
+describe('LoginPage: errors', () => {
+  it('Facebook with an e-mail of a Google account offers Google, and "Login Google" completes the sign-in', async () => {
+    const { e, page } = crear();
+    vi.spyOn(e.auth, 'signInWithCredential').mockImplementation(async (c: Credencial) => {
+      if (c.proveedor === 'facebook.com') throw new ErrorAuth(CUENTA_CON_OTRO_PROVEEDOR, 'An account already exists');
+      e.auth.actual = cuenta('laura', 'laura@correo.test', 'google.com');
+      return e.auth.actual;
+    });
+    e.dialogos.respuestas.push({ role: 'google' });
+    page.aceptaTerminos.set(true);
+    page.validaFacebookTerminos();
+    await esperarTareas();
+    const d = e.dialogos.dialogos[0];
+    expect(d.header).toBe('Información');
+    expect(d.message).toBe('Este email se uso para inicio de sesion con google');
+    expect(d.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Cancelar', 'Login Google']);
+    expect(userData(e)?.providerData[0].providerId).toBe('google.com');
+    expect(e.navegacion.quitadas.length).toBeGreaterThanOrEqual(1);
+  });
+
+  it('"Cancelar" on that dialog leaves everything as it was', async () => {
+    const { e, page } = crear();
+    e.auth.siguiente = new ErrorAuth(CUENTA_CON_OTRO_PROVEEDOR, 'An account already exists');
+    page.aceptaTerminos.set(true);
+    page.validaFacebookTerminos();
+    await esperarTareas();
+    expect(e.dialogos.dialogos.length).toBe(1);
+    expect(e.auth.credenciales.length).toBe(1);
+    expect(userData(e)).toBeNull();
+  });
+
+  it.each([
+    { boton: 'validaGoogleTerminos', mensajes: ['Error:falló la red'] },
+    { boton: 'validaFacebookTerminos', mensajes: [] },
+    { boton: 'validaAppleTerminos', mensajes: [] },
+  ] as const)('$boton: a failed native sign-in shows $mensajes', async (c) => {
+    const { e, page } = crear();
+    e.puentes.fallo = new Error('falló la red');
+    page.aceptaTerminos.set(true);
+    page[c.boton]();
+    await esperarTareas();
+    expect(e.dialogos.mensajes).toEqual(c.mensajes);
+    expect(userData(e)).toBeNull();
+    expect(page.enCurso()).toBe(false);
+  });
+
+  it('Google: a refused cloud sign-in shows the error text', async () => {
+    const { e, page } = crear();
+    e.auth.siguiente = new ErrorAuth('auth/invalid-credential', 'Invalid credential.');
+    page.aceptaTerminos.set(true);
+    page.validaGoogleTerminos();
+    await esperarTareas();
+    expect(e.dialogos.mensajes).toEqual(['Error:Invalid credential.']);
+  });
+});
+
+describe('LoginPage: Apple', () => {
+  it('signs in with the identity token and stores Apple\u2019s name with the no-photo image', async () => {
+    const { e, page } = crear();
+    e.auth.siguiente = cuenta('appleAna', 'ana@x.co', 'apple.com', null);
+    page.aceptaTerminos.set(true);
+    page.validaAppleTerminos();
+    await esperarTareas();
+    expect(e.auth.credenciales).toEqual([{ proveedor: 'apple.com', token: 'apple-token' }]);
+    expect(userData(e)).toEqual({
+      pais: 'Colombia',
+      uid: 'appleAna',
+      email: 'ana@x.co',
+      displayName: 'Ana Díaz',
+      photoURL: environment.imagenes.sinFoto,
+      providerData: [{ providerId: 'google.com', photoURL: environment.imagenes.sinFoto }],
+    });
+    expect((await leer(e, 'PerfilCliente/appleAna')).email).toBe('ana@x.co');
+  });
+
+  it('without name and e-mail from Apple: the account\u2019s e-mail and "usuario apple"', async () => {
+    const { e, page } = crear();
+    e.puentes.appleRespuesta = { identityToken: 'apple-token', givenName: null, familyName: null, email: null };
+    e.auth.siguiente = cuenta('appleSin', 'relay@privado.test', 'apple.com', null);
+    page.aceptaTerminos.set(true);
+    page.validaAppleTerminos();
+    await esperarTareas();
+    expect(userData(e)?.displayName).toBe('usuario apple');
+    expect(userData(e)?.email).toBe('relay@privado.test');
+    expect((await leer(e, 'PerfilCliente/appleSin')).email).toBe('relay@privado.test');
+  });
+});
+
+describe('LoginPage: screen life', () => {
+  it('lists the countries in key order, hides the tab bar on entry and ends its subscriptions with the page', async () => {
+    const { e, page, destruir } = crear();
+    await esperarTareas();
+    expect(page.paises().map((p) => p.id)).toEqual(['Colombia', 'Mexico', 'Peru']);
+    e.navegacion.mostrarTabs();
+    page.ionViewWillEnter();
+    expect(e.navegacion.barraVisible()).toBe(false);
+    destruir();
+    await e.db.ref('VariablesConfiguracion/paises/3').set({ id: 'Chile', nombre: 'Chile' });
+    expect(page.paises().length).toBe(3);
+  });
+
+  it('an empty country list keeps "Colombia"', async () => {
+    const arbol = arbolBase();
+    delete arbol.VariablesConfiguracion.paises;
+    const { page } = crear(arbol);
+    await esperarTareas();
+    expect(page.paises()).toEqual([]);
+    expect(page.paisSeleccionado()).toBe('Colombia');
+  });
+
+  it('asks for the tracking permission on iOS only', async () => {
+    for (const plataforma of ['ios', 'android'] as const) {
+      TestBed.resetTestingModule();
+      const e = entorno(arbolBase());
+      e.dispositivo.plataformaActual = plataforma;
+      const pedir = vi.spyOn(e.dispositivo, 'pedirPermisoRastreo');
+      TestBed.createComponent(LoginPage);
+      await esperarTareas();
+      expect(pedir).toHaveBeenCalledTimes(plataforma === 'ios' ? 1 : 0);
+    }
+  });
+});
+
+/** Makes the local engine refuse writes under `ruta`. */
+function simularFalloDeEscritura(e: Entorno, ruta: string): void {
+  e.db.simularFallo(ruta);
+}

@@ -1,0 +1,36 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { entornoDePrueba, esperarTareas } from '../../testing/fakes';
+import { QueEsZumbrelPage } from './que-es-zumbrel.page';
+
+function crear(arbol: unknown) {
+  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+  const e = TestBed.runInInjectionContext(() => entornoDePrueba({ arbol }));
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: e.providers });
+  const fixture = TestBed.createComponent(QueEsZumbrelPage);
+  return { e, page: fixture.componentInstance, fixture };
+}
+
+describe('QueEsZumbrelPage', () => {
+  it('shows the pictures in key order, follows changes and stops following when it ends', async () => {
+    const { e, page, fixture } = crear({
+      VariablesConfiguracion: { QueEsZumbrel: { 10: 'https://img.test/c.png', 2: 'https://img.test/b.png', 0: 'https://img.test/a.png' } },
+    });
+    await esperarTareas();
+    expect(page.dataImagenes()).toEqual(['https://img.test/a.png', 'https://img.test/b.png', 'https://img.test/c.png']);
+    await e.db.ref('VariablesConfiguracion/QueEsZumbrel/1').set('https://img.test/nueva.png');
+    expect(page.dataImagenes()[1]).toBe('https://img.test/nueva.png');
+    fixture.destroy();
+    await e.db.ref('VariablesConfiguracion/QueEsZumbrel').remove();
+    expect(page.dataImagenes().length).toBe(4);
+  });
+
+  it('a missing node leaves no pictures, and "Volver" pops the page', async () => {
+    const { e, page } = crear({});
+    await esperarTareas();
+    expect(page.dataImagenes()).toEqual([]);
+    page.volver();
+    expect(e.navegacion.pops).toBe(1);
+  });
+});

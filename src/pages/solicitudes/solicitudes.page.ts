@@ -1,0 +1,20 @@
+import { Component, input, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Navegacion } from '../../platform/ui/navegacion';
+
+@Component({
+  selector: 'page-solicitudes',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
+  template: `
+    <ion-header>
+      <ion-toolbar color="dark">
+        <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
+        <ion-title>Mis tatuajes</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content></ion-content>
+  `,
+})
+export class SolicitudesPage {
+  protected readonly navegacion = inject(Navegacion);
+}

@@ -1,0 +1,87 @@
+import { Component, ElementRef, OnDestroy, Type, inject, signal, viewChildren } from '@angular/core';
+import { IonBadge, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { DataNotificacionesProvider } from '../../providers/data-notificaciones/data-notificaciones';
+import { SesionUsuario } from '../../providers/usuario/usuario';
+import { Navegacion } from '../../platform/ui/navegacion';
+import { TatuarmePage } from '../tatuarme/tatuarme.page';
+import { PagimoPage } from '../pagimo/pagimo.page';
+import { TiendaPage } from '../tienda/tienda.page';
+import { PerfilPage } from '../perfil/perfil.page';
+import { InicioPage } from '../inicio/inicio.page';
+import { LoginPage } from '../login/login.page';
+
+interface Pestana {
+  tab: string;
+  titulo: string;
+  icono: string;
+  root: Type<unknown>;
+}
+
+/**
+ * The tab frame: four tabs on top, each with its own navigation stack, and
+ * the profile badge. The rating feed and the sign-in page keep their roots
+ * here without a tab.
+ */
+@Component({
+  selector: 'page-tabs',
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonLabel, IonBadge, IonNav],
+  templateUrl: 'tabs.page.html',
+  styleUrl: 'tabs.page.scss',
+})
+export class TabsPage implements OnDestroy {
+  private readonly notificaciones = inject(DataNotificacionesProvider);
+  readonly navegacion = inject(Navegacion);
+  private readonly host = inject(ElementRef<HTMLElement>);
+
+  readonly tab1Root = TatuarmePage;
+  readonly tab2Root = PagimoPage;
+  readonly tab3Root = TiendaPage;
+  readonly tab4Root = PerfilPage;
+  /** Rating feed: held, no tab shows it. */
+  readonly tovrelRoot = InicioPage;
+  /** Sign-in: held, only ever pushed by pages. */
+  readonly loginRoot = LoginPage;
+
+  readonly pestanas: Pestana[] = [
+    { tab: 'tatuarme', titulo: 'Tatuarme', icono: 'assets/icon/TATUARME.svg', root: this.tab1Root },
+    { tab: 'pagimo', titulo: 'Pagimo', icono: 'assets/icon/PAGIMO4.svg', root: this.tab2Root },
+    { tab: 'tienda', titulo: 'Tienda', icono: 'assets/icon/TIENDA.svg', root: this.tab3Root },
+    { tab: 'perfil', titulo: 'Perfil', icono: 'assets/icon/PERFIL.svg', root: this.tab4Root },
+  ];
+
+  /** Tabs whose root page has been created (a root is made on first selection). */
+  readonly creadas = signal<ReadonlySet<number>>(new Set([0]));
+  readonly seleccionada = signal(0);
+  private readonly tabs = viewChildren(IonTabs);
+
+  constructor() {
+    inject(SesionUsuario).paginaLogin = LoginPage;
+    this.navegacion.registrarMarco({
+      navDe: (i) => this.host.nativeElement.querySelector(`ion-tab[tab="${this.pestanas[i]?.tab}"] ion-nav`),
+      seleccionada: () => this.seleccionada(),
+      seleccionar: (i) => this.seleccionar(i),
+    });
+  }
+
+  getMyValue(): number {
+    return this.notificaciones.getMyValue();
+  }
+
+  alCambiarTab(tab: string): void {
+    const i = this.pestanas.findIndex((p) => p.tab === tab);
+    if (i < 0) return;
+    this.seleccionada.set(i);
+    if (!this.creadas().has(i)) this.creadas.update((s) => new Set([...s, i]));
+  }
+
+  seleccionar(i: number): void {
+    const tab = this.pestanas[i]?.tab;
+    if (!tab) return;
+    this.alCambiarTab(tab);
+    this.tabs()[0]?.select(tab);
+  }
+
+  ngOnDestroy(): void {
+    this.navegacion.registrarMarco(null);
+  }
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { Hijos, Nodo } from './arbol';
+import { compararClaves } from './claves';
+
+describe('Hijos', () => {
+  it('matches a sorted reference through thousands of inserts, replacements and removals', () => {
+    let s = 12345;
+    const azar = (n: number) => {
+      s = (s * 1664525 + 1013904223) >>> 0;
+      return Math.floor((s / 2 ** 32) * n);
+    };
+    const referencia = new Map<string, Nodo>();
+    let hijos: Hijos | null = null;
+    for (let paso = 0; paso < 6000; paso++) {
+      const clave = azar(2) ? String(azar(900)) : 'k' + azar(900);
+      const quitar = paso > 3000 ? azar(3) > 0 : azar(4) === 0;
+      const previo = hijos as Hijos | null;
+      if (quitar) {
+        referencia.delete(clave);
+        hijos = hijos ? hijos.con(clave, null) : null;
+      } else {
+        const valor = azar(5);
+        if (previo?.get(clave) === valor) expect(previo.con(clave, valor)).toBe(previo);
+        referencia.set(clave, valor);
+        hijos = hijos ? hijos.con(clave, valor) : Hijos.uno(clave, valor);
+      }
+      if (paso % 500 === 0 || paso === 5999) {
+        const esperado = [...referencia.keys()].sort(compararClaves);
+        const vistas: string[] = [];
+        hijos?.forEach((k) => {
+          vistas.push(k);
+        });
+        expect(vistas).toEqual(esperado);
+        expect(hijos?.size ?? 0).toBe(esperado.length);
+        for (const k of esperado) expect(hijos!.get(k)).toBe(referencia.get(k));
+        if (hijos && esperado.length > 10) {
+          expect(hijos.entradas(3, 9).map((e) => e[0])).toEqual(esperado.slice(3, 9));
+          const medio = esperado[esperado.length >> 1];
+          expect(hijos.posicion((k) => compararClaves(k, medio) >= 0)).toBe(esperado.length >> 1);
+        }
+      }
+    }
+  });
+});

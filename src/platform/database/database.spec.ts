@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { claveSegura, esClaveValida, sumarAContador } from './database';
+import { LocalDatabase } from './local-database';
+
+describe('esClaveValida / claveSegura', () => {
+  const casos: Array<[unknown, string | null]> = [
+    ['abc', 'abc'],
+    ['-NxYz_09', '-NxYz_09'],
+    [0, '0'],
+    [12, '12'],
+    ['', null],
+    ['a.b', null],
+    ['a/b', null],
+    ['a#', null],
+    ['$x', null],
+    ['[x]', null],
+    ['a\u0000', null],
+    ['\u007f', null],
+    ['x'.repeat(768), 'x'.repeat(768)],
+    ['x'.repeat(769), null],
+    [-1, null],
+    [1.5, null],
+    [null, null],
+    [undefined, null],
+    [{}, null],
+  ];
+  it.each(casos)('%j -> %j', (entrada, esperado) => {
+    expect(esClaveValida(entrada)).toBe(esperado !== null);
+    expect(claveSegura(entrada)).toBe(esperado);
+  });
+});
+
+describe('sumarAContador', () => {
+  const casos: Array<[string, unknown, number, number]> = [
+    ['missing', undefined, 3, 3],
+    ['a number', 5, 2, 7],
+    ['a negative amount', 5, -7, -2],
+    ['a text', 'x', 1, 1],
+    ['an object', { a: 1 }, 1, 1],
+  ];
+  it.each(casos)('on %s', async (_, guardado, cantidad, esperado) => {
+    const db = new LocalDatabase({ arbol: guardado === undefined ? undefined : { c: guardado } });
+    await expect(sumarAContador(db.ref('c'), cantidad)).resolves.toBe(esperado);
+    expect((await db.ref('c').get()).val()).toBe(esperado);
+  });
+
+  it('refuses an amount that is not a finite number', async () => {
+    const db = new LocalDatabase({ arbol: { c: 1 } });
+    await expect(sumarAContador(db.ref('c'), NaN)).rejects.toThrow('Cantidad no válida');
+    expect((await db.ref('c').get()).val()).toBe(1);
+  });
+});

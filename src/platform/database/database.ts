@@ -1,0 +1,123 @@
+/**
+ * The database port: a small interface modelled on the realtime JSON-tree
+ * cloud database client. Pages talk only to this; the local engine and the
+ * cloud adapter both implement it with the same semantics.
+ */
+
+export type Unsubscribe = () => void;
+
+/** A value delivered by a read or a subscription. */
+export interface DataSnapshot {
+  /** Last segment of the path, null at the root. */
+  readonly key: string | null;
+  exists(): boolean;
+  /** The value, arrays by the cloud's rule, null when missing. */
+  val(): any;
+  child(path: string): DataSnapshot;
+  hasChild(path: string): boolean;
+  /** Children in query order; return true from the callback to stop. */
+  forEach(action: (child: DataSnapshot) => boolean | void): boolean;
+  numChildren(): number;
+}
+
+export interface Query {
+  readonly ref: Reference;
+  orderByChild(path: string): Query;
+  orderByKey(): Query;
+  orderByValue(): Query;
+  startAt(value: number | string | boolean | null, key?: string): Query;
+  startAfter(value: number | string | boolean | null, key?: string): Query;
+  endAt(value: number | string | boolean | null, key?: string): Query;
+  endBefore(value: number | string | boolean | null, key?: string): Query;
+  equalTo(value: number | string | boolean | null, key?: string): Query;
+  limitToFirst(limit: number): Query;
+  limitToLast(limit: number): Query;
+  /** One-shot read. */
+  get(): Promise<DataSnapshot>;
+  /**
+   * Live subscription: delivers the current value at once (null when
+   * missing) and again after every change at or below this location.
+   */
+  on(callback: (snapshot: DataSnapshot) => void, onError?: (error: Error) => void): Unsubscribe;
+}
+
+export interface TransactionResult {
+  committed: boolean;
+  snapshot: DataSnapshot;
+}
+
+export interface Reference extends Query {
+  readonly key: string | null;
+  /** Slash-separated path without leading slash; "" for the root. */
+  readonly path: string;
+  readonly parent: Reference | null;
+  readonly root: Reference;
+  child(path: string): Reference;
+  /** Replaces the value. null removes. */
+  set(value: unknown): Promise<void>;
+  /** Merges named children; keys may be multi-segment paths. */
+  update(values: Record<string, unknown>): Promise<void>;
+  /** Adds a child under a generated, time-ordered key. */
+  push(value?: unknown): ThenableReference;
+  remove(): Promise<void>;
+  /**
+   * Atomic read-modify-write. Return undefined from the update function to
+   * abort; the function may run more than once.
+   */
+  transaction(update: (current: any) => unknown): Promise<TransactionResult>;
+}
+
+export interface ThenableReference extends Reference, PromiseLike<void> {
+  then<T1 = void, T2 = never>(
+    onfulfilled?: ((value: void) => T1 | PromiseLike<T1>) | null,
+    onrejected?: ((reason: any) => T2 | PromiseLike<T2>) | null,
+  ): Promise<T1 | T2>;
+}
+
+/** The injectable database. */
+export abstract class Database {
+  abstract ref(path?: string): Reference;
+  /** Placeholder resolved to the server's time in ms when written. */
+  abstract serverTimestamp(): object;
+}
+
+const CLAVE_INVALIDA = /[.#$\[\]\/\u0000-\u001F\u007F]/;
+
+/**
+ * A single path segment that came from outside (a scan, a typed code, a
+ * record field). Anything that is not a plain non-empty key is refused so
+ * it can never change which node a path names.
+ */
+export function esClaveValida(segmento: unknown): segmento is string {
+  if (typeof segmento === 'number' && Number.isInteger(segmento) && segmento >= 0) return true;
+  return typeof segmento === 'string' && segmento.length > 0 && segmento.length <= 768 && !CLAVE_INVALIDA.test(segmento);
+}
+
+/** String form of a checked key, or null when it is not a valid key. */
+export function claveSegura(segmento: unknown): string | null {
+  return esClaveValida(segmento) ? String(segmento) : null;
+}
+
+/**
+ * Adds `cantidad` to the number stored at `ref`, atomically. A missing or
+ * non-numeric stored value counts as 0. Resolves with the new value.
+ */
+export async function sumarAContador(ref: Reference, cantidad: number): Promise<number> {
+  if (!Number.isFinite(cantidad)) throw new Error('Cantidad no válida');
+  const r = await ref.transaction((actual) => (typeof actual === 'number' && Number.isFinite(actual) ? actual : 0) + cantidad);
+  return r.snapshot.val();
+}
+
+/**
+ * Joins path segments, each checked as a key; null when any is not a valid
+ * key, so the caller takes its "not found" road instead of reading elsewhere.
+ */
+export function ruta(...segmentos: unknown[]): string | null {
+  const partes: string[] = [];
+  for (const s of segmentos) {
+    const c = claveSegura(s);
+    if (c === null) return null;
+    partes.push(c);
+  }
+  return partes.join('/');
+}

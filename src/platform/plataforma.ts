@@ -1,0 +1,63 @@
+import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { initializeApp } from 'firebase/app';
+import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
+import { environment } from '../environments/environment';
+import { Database } from './database/database';
+import { LocalDatabase } from './database/local-database';
+import { CloudDatabase } from './database/cloud-database';
+import { Auth, PuentesInicioSesion } from './auth/auth';
+import { AuthLocal, CuentaLocal } from './auth/auth-local';
+import { AuthNube } from './auth/auth-nube';
+import { PuentesLocales } from './auth/puentes-local';
+import { Archivos, ArchivosLocales, ArchivosNube } from './storage/archivos';
+import { Dialogos } from './ui/dialogos';
+import { Reloj } from './clock/reloj';
+import { prepararDatosLocales } from './datos-locales';
+
+const CUENTAS_DEMO = 'assets/demo/cuentas.json';
+
+function cuentasDemo(): Promise<CuentaLocal[]> {
+  return fetch(CUENTAS_DEMO).then((r) => (r.ok ? r.json() : []));
+}
+
+/**
+ * The ports: the cloud project when its settings are given, otherwise the
+ * embedded local database and the local stand-ins.
+ */
+export function proveerPlataforma(): EnvironmentProviders {
+  const config = environment.firebaseConfig;
+  const providers: (Provider | EnvironmentProviders)[] = [];
+  if (config) {
+    const app = initializeApp(config);
+    const rtdb = getDatabase(app);
+    if (environment.emuladorBaseDeDatos) {
+      const [host, port] = environment.emuladorBaseDeDatos.split(':');
+      connectDatabaseEmulator(rtdb, host, Number(port));
+    }
+    const auth = new AuthNube(app);
+    providers.push(
+      { provide: Database, useValue: new CloudDatabase(rtdb) },
+      { provide: Auth, useValue: auth },
+      { provide: Archivos, useValue: new ArchivosNube(app) },
+      // Native sign-in bridges are not on this build; the chooser stands in.
+      { provide: PuentesInicioSesion, useFactory: () => new PuentesLocales(inject(Dialogos), cuentasDemo) },
+      provideAppInitializer(() => auth.listo()),
+    );
+  } else {
+    const auth = new AuthLocal(globalThis.localStorage, cuentasDemo);
+    providers.push(
+      {
+        provide: Database,
+        useFactory: () => {
+          const reloj = inject(Reloj);
+          return new LocalDatabase({ reloj: () => reloj.ahora() });
+        },
+      },
+      { provide: Auth, useValue: auth },
+      { provide: Archivos, useValue: new ArchivosLocales() },
+      { provide: PuentesInicioSesion, useFactory: () => new PuentesLocales(inject(Dialogos), () => auth.cuentasDisponibles()) },
+      provideAppInitializer(() => Promise.all([prepararDatosLocales(inject(Database) as LocalDatabase), auth.listo()])),
+    );
+  }
+  return makeEnvironmentProviders(providers);
+}

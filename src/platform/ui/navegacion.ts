@@ -1,0 +1,66 @@
+import { Injectable, Type, signal } from '@angular/core';
+
+/** What the tab frame lends to the navigation service. */
+export interface MarcoDePestanas {
+  navDe(indice: number): HTMLIonNavElement | null;
+  seleccionada(): number;
+  seleccionar(indice: number): void;
+}
+
+/**
+ * Push, pop and pop-to-root on the current tab's stack, tab selection and
+ * the tab bar's visibility.
+ */
+@Injectable({ providedIn: 'root' })
+export class Navegacion {
+  private marco: MarcoDePestanas | null = null;
+  readonly barraVisible = signal(true);
+
+  registrarMarco(marco: MarcoDePestanas | null): void {
+    this.marco = marco;
+  }
+
+  private nav(): HTMLIonNavElement | null {
+    return this.marco?.navDe(this.marco.seleccionada()) ?? null;
+  }
+
+  async push(pagina: Type<unknown>, parametros: Record<string, unknown> = {}): Promise<void> {
+    await this.nav()?.push(pagina, parametros);
+  }
+
+  async pop(): Promise<void> {
+    await this.nav()?.pop();
+  }
+
+  async popToRoot(): Promise<void> {
+    await this.nav()?.popToRoot();
+  }
+
+  /** Removes the page shown by `elemento` from whichever stack holds it; nothing when it is gone. */
+  async quitar(elemento: HTMLElement): Promise<void> {
+    for (let i = 0; i < 4; i++) {
+      const nav = this.marco?.navDe(i);
+      if (!nav) continue;
+      const n = await nav.getLength();
+      for (let k = 0; k < n; k++) {
+        const vista = await nav.getByIndex(k);
+        if (vista?.element === elemento) {
+          await nav.removeIndex(k);
+          return;
+        }
+      }
+    }
+  }
+
+  seleccionarTab(indice: number): void {
+    this.marco?.seleccionar(indice);
+  }
+
+  ocultarTabs(): void {
+    this.barraVisible.set(false);
+  }
+
+  mostrarTabs(): void {
+    this.barraVisible.set(true);
+  }
+}

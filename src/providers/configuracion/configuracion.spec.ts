@@ -1,0 +1,28 @@
+import { banderaActiva, cantidadDePuntos } from './configuracion';
+
+describe('settings', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    [-2, true],
+    ['si', true],
+    [false, false],
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+  ])('flag %j is %s', (v, esperado) => {
+    expect(banderaActiva(v)).toBe(esperado);
+  });
+
+  it.each([
+    [150, 150],
+    ['25', 25],
+    [null, null],
+    ['abc', null],
+    ['', null],
+  ])('amount %j reads as %j', (v, esperado) => {
+    expect(cantidadDePuntos(v)).toBe(esperado);
+  });
+});

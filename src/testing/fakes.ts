@@ -1,0 +1,266 @@
+import { EnvironmentProviders, Provider, Type, provideZonelessChangeDetection, signal } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { Database } from '../platform/database/database';
+import { LocalDatabase } from '../platform/database/local-database';
+import { AlmacenLocal, AlmacenMemoria } from '../platform/kv/almacen-local';
+import { Auth, Credencial, PuentesInicioSesion, UsuarioAuth } from '../platform/auth/auth';
+import { Dialogos, OpcionesDialogo, CierreDialogo } from '../platform/ui/dialogos';
+import { Navegacion } from '../platform/ui/navegacion';
+import { Reloj } from '../platform/clock/reloj';
+import { Dispositivo, Plataforma } from '../platform/device/dispositivo';
+import { Navegador } from '../platform/browser/navegador';
+import { Archivos } from '../platform/storage/archivos';
+import { CLAVE_USER_DATA, UserData } from '../providers/usuario/usuario';
+
+/** The public face of a class (its private members left out). */
+export type Publico<T> = { [K in keyof T]: T[K] };
+
+/** Fixed clock: 2026-12-26 10:00 in Bogotá unless told otherwise; random from a queue. */
+export class RelojFalso extends Reloj {
+  t = Date.UTC(2026, 11, 26, 15, 0, 0);
+  aleatorios: number[] = [];
+  override ahora() {
+    return this.t;
+  }
+  override aleatorio() {
+    return this.aleatorios.length ? this.aleatorios.shift()! : 0;
+  }
+  override esperar() {
+    return Promise.resolve();
+  }
+}
+
+export class AuthFalso extends Auth {
+  actual: UsuarioAuth | null = null;
+  /** Next sign-in result: a user, or an error to throw. */
+  siguiente: UsuarioAuth | Error | null = null;
+  credenciales: Credencial[] = [];
+  async listo() {}
+  usuarioActual() {
+    return this.actual;
+  }
+  async signInWithCredential(c: Credencial) {
+    this.credenciales.push(c);
+    const s = this.siguiente;
+    if (s instanceof Error) throw s;
+    if (!s) throw new Error('no user');
+    this.actual = s;
+    return s;
+  }
+  async signOut() {
+    this.actual = null;
+  }
+}
+
+export class PuentesFalsos extends PuentesInicioSesion {
+  fallo: Error | null = null;
+  appleRespuesta = { identityToken: 'apple-token', givenName: 'Ana' as string | null, familyName: 'Díaz' as string | null, email: 'ana@x.co' as string | null };
+  async facebook() {
+    if (this.fallo) throw this.fallo;
+    return { accessToken: 'fb-token' };
+  }
+  async google() {
+    if (this.fallo) throw this.fallo;
+    return { idToken: 'google-token' };
+  }
+  async apple() {
+    if (this.fallo) throw this.fallo;
+    return this.appleRespuesta;
+  }
+}
+
+/** Records every message, dialog, toast and modal; dialogs answer from a queue. */
+export class DialogosFalsos implements Publico<Dialogos> {
+  mensajes: string[] = [];
+  dialogos: OpcionesDialogo[] = [];
+  toasts: string[] = [];
+  modales: { component: Type<unknown>; props: Record<string, unknown> }[] = [];
+  respuestas: CierreDialogo[] = [];
+  modalesCerrados = 0;
+  async mensaje(texto: string) {
+    this.mensajes.push(texto);
+  }
+  async dialogo(o: OpcionesDialogo) {
+    this.dialogos.push(o);
+    return this.respuestas.shift() ?? { role: 'cancel' };
+  }
+  async mostrarDialogo(o: OpcionesDialogo) {
+    this.dialogos.push(o);
+    return {} as HTMLIonAlertElement;
+  }
+  async confirmar(header: string, message: string, accion = 'Aceptar', cancelar = 'Cancelar') {
+    const r = await this.dialogo({ header, message, buttons: [cancelar, accion] });
+    return r.role === 'confirm';
+  }
+  async toast(m: string) {
+    this.toasts.push(m);
+  }
+  async cargando() {
+    return { cerrar: async () => {} };
+  }
+  async modal(component: Type<unknown>, props: Record<string, unknown> = {}) {
+    this.modales.push({ component, props });
+    return { onDidDismiss: async () => ({}) } as unknown as HTMLIonModalElement;
+  }
+  async cerrarModal() {
+    this.modalesCerrados++;
+    return true;
+  }
+}
+
+export class NavegacionFalsa extends Navegacion {
+  pushes: { pagina: Type<unknown>; parametros: Record<string, unknown> }[] = [];
+  pops = 0;
+  quitadas: HTMLElement[] = [];
+  tabSeleccionada: number | null = null;
+  override async push(pagina: Type<unknown>, parametros: Record<string, unknown> = {}) {
+    this.pushes.push({ pagina, parametros });
+  }
+  override async pop() {
+    this.pops++;
+  }
+  override async popToRoot() {}
+  override async quitar(e: HTMLElement) {
+    this.quitadas.push(e);
+  }
+  override seleccionarTab(i: number) {
+    this.tabSeleccionada = i;
+  }
+}
+
+export class DispositivoFalso {
+  plataformaActual: Plataforma = 'android';
+  readonly cerrada = signal(false);
+  readonly insignia = signal(0);
+  despierto = false;
+  atras: (() => void) | null = null;
+  plataforma() {
+    return this.plataformaActual;
+  }
+  esIos() {
+    return this.plataformaActual === 'ios';
+  }
+  esNativo() {
+    return false;
+  }
+  ready() {
+    return Promise.resolve();
+  }
+  async salir() {
+    this.cerrada.set(true);
+  }
+  async ponerInsignia(n: number) {
+    this.insignia.set(n);
+  }
+  async limpiarInsignia() {
+    this.insignia.set(0);
+  }
+  async mantenerPantallaEncendida() {
+    this.despierto = true;
+  }
+  async estiloBarraDeEstado() {}
+  async ocultarSplash() {}
+  alBotonAtras(a: () => void) {
+    this.atras = a;
+  }
+  async pedirPermisoRastreo() {}
+}
+
+export class NavegadorFalso {
+  abiertos: { url: string; donde: 'app' | 'sistema' }[] = [];
+  async abrirEnApp(url: string) {
+    this.abiertos.push({ url, donde: 'app' });
+    return true;
+  }
+  async abrirEnSistema(url: string) {
+    this.abiertos.push({ url, donde: 'sistema' });
+    return true;
+  }
+}
+
+export class ArchivosFalsos extends Archivos {
+  subidos: { ruta: string; datos: Blob }[] = [];
+  async subir(ruta: string, datos: Blob) {
+    this.subidos.push({ ruta, datos });
+    return `https://archivos.test/${ruta}`;
+  }
+}
+
+export interface Entorno {
+  db: LocalDatabase;
+  almacen: AlmacenMemoria;
+  auth: AuthFalso;
+  puentes: PuentesFalsos;
+  dialogos: DialogosFalsos;
+  navegacion: NavegacionFalsa;
+  reloj: RelojFalso;
+  dispositivo: DispositivoFalso;
+  navegador: NavegadorFalso;
+  archivos: ArchivosFalsos;
+  providers: (Provider | EnvironmentProviders)[];
+}
+
+/** A user as the sign-in page stores it. */
+export function usuarioDemo(uid = 'cliente1', pais = 'Colombia', proveedor = 'google.com'): UserData {
+  return {
+    pais,
+    uid,
+    email: `${uid}@correo.test`,
+    displayName: 'Cliente Demo',
+    photoURL: 'https://fotos.test/cliente.png',
+    providerData: [{ providerId: proveedor, photoURL: 'https://fotos.test/proveedor.png' }],
+  };
+}
+
+/**
+ * Ports for a page under test: the local engine on `arbol`, in-memory
+ * storage and fakes. With `usuario`, that user is stored and signed in.
+ */
+export function entornoDePrueba(opciones: { arbol?: unknown; usuario?: UserData | null } = {}): Entorno {
+  const reloj = new RelojFalso();
+  const db = new LocalDatabase({ reloj: () => reloj.ahora(), arbol: opciones.arbol ?? {} });
+  const almacen = new AlmacenMemoria();
+  const auth = new AuthFalso();
+  if (opciones.usuario) {
+    almacen.datos.set(CLAVE_USER_DATA, JSON.stringify(opciones.usuario));
+    auth.actual = { uid: opciones.usuario.uid, email: opciones.usuario.email, displayName: opciones.usuario.displayName, photoURL: opciones.usuario.photoURL, providerData: [] };
+  }
+  const e = {
+    db,
+    almacen,
+    auth,
+    puentes: new PuentesFalsos(),
+    dialogos: new DialogosFalsos(),
+    navegacion: new NavegacionFalsa(),
+    reloj,
+    dispositivo: new DispositivoFalso(),
+    navegador: new NavegadorFalso(),
+    archivos: new ArchivosFalsos(),
+  };
+  return {
+    ...e,
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: Database, useValue: db },
+      { provide: AlmacenLocal, useValue: almacen },
+      { provide: Auth, useValue: auth },
+      { provide: PuentesInicioSesion, useValue: e.puentes },
+      { provide: Dialogos, useValue: e.dialogos },
+      { provide: Navegacion, useValue: e.navegacion },
+      { provide: Reloj, useValue: reloj },
+      { provide: Dispositivo, useValue: e.dispositivo },
+      { provide: Navegador, useValue: e.navegador },
+      { provide: Archivos, useValue: e.archivos },
+    ],
+  };
+}
+
+/** Lets pending promise callbacks run. */
+export async function esperarTareas(veces = 5): Promise<void> {
+  for (let i = 0; i < veces; i++) await new Promise((r) => setTimeout(r, 0));
+}
