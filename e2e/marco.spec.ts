@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { abrirApp } from './apoyo';
+import { abrirApp, escribir, leer } from './apoyo';
 
 test('starts on the tab frame with the four tabs in order and sign-in over the first tab', async ({ page }) => {
   await abrirApp(page);
@@ -11,8 +11,11 @@ test('starts on the tab frame with the four tabs in order and sign-in over the f
 
 test('a signed-in client sees the tabs, no sign-in page, and the badge reads 1 at launch', async ({ page }) => {
   await abrirApp(page, {
-    usuario: { uid: 'demoLaura', pais: 'Colombia' },
-    cambios: { Operacion: { Colombia: { Notificaciones: { NotificacionesCliente: { demoLaura: { a1: { notificaciones: 1 } } } } } } },
+    usuario: { uid: 'clienteMarco', pais: 'Colombia' },
+    cambios: {
+      PerfilCliente: { clienteMarco: { pais: 'Colombia', brilos: 10, segmentado: true, infoTatuarme: false } },
+      Operacion: { Colombia: { Notificaciones: { NotificacionesCliente: { clienteMarco: { a1: { notificaciones: 1 } } } } } },
+    },
   });
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await expect(page.locator('page-login')).toHaveCount(0);
@@ -27,4 +30,18 @@ test('a stored user without the matching sign-in session counts as signed out', 
   });
   await abrirApp(page);
   await expect(page.locator('page-login')).toBeVisible();
+});
+
+test('the local tree survives a reload and ?datos=semilla resets it to the demo tree', async ({ page }) => {
+  await abrirApp(page);
+  await escribir(page, 'Prueba/nota', 'guardada');
+  await page.waitForTimeout(400);
+  await page.reload();
+  await expect(page.locator('ion-tab-bar')).toBeAttached();
+  expect(await leer(page, 'Prueba/nota')).toBe('guardada');
+  await page.goto('/?datos=semilla');
+  await expect(page.locator('ion-tab-bar')).toBeAttached();
+  expect(await leer(page, 'Prueba/nota')).toBeNull();
+  expect(await leer(page, 'VariablesConfiguracion/versionAppCliente')).toBe(7);
+  expect(page.url()).not.toContain('datos=');
 });
