@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { CUENTA_CON_OTRO_PROVEEDOR, Credencial, ErrorAuth, UsuarioAuth } from '../../platform/auth/auth';
 import { Entorno, entornoDePrueba, esperarTareas } from '../../testing/fakes';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
@@ -60,11 +59,8 @@ interface Prueba {
   destruir: () => void;
 }
 
-/** The fakes are built inside an injection context, then the test module is configured with them. */
 function entorno(arbol: any): Entorno {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
-  const e = TestBed.runInInjectionContext(() => entornoDePrueba({ arbol }));
-  TestBed.resetTestingModule();
+  const e = entornoDePrueba({ arbol });
   TestBed.configureTestingModule({ providers: e.providers });
   return e;
 }

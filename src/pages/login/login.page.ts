@@ -163,9 +163,9 @@ export class LoginPage implements OnDestroy {
       }
       return;
     }
-    this.userProfile = this.usuarioDeCuenta(cuenta, 'facebook.com');
+    const usuario = (this.userProfile = this.usuarioDeCuenta(cuenta, 'facebook.com'));
     this.consultaPuntosLogueo();
-    await this.verificarRegistroCliente(cuenta.uid, this.userProfile as UserData, 'registroFacebook', false);
+    await this.verificarRegistroCliente(cuenta.uid, usuario, 'registroFacebook', false);
   }
 
   /** The Facebook e-mail belongs to a Google account: offer Google sign-in. */
@@ -183,14 +183,14 @@ export class LoginPage implements OnDestroy {
 
   async googleLogin(): Promise<void> {
     if (!this.empezarFlujo()) return;
-    let cuenta: UsuarioAuth;
+    let usuario: UserData;
     try {
       const { idToken } = await this.puentes.google({
         webClientId: environment.googleWebClientId,
         scopes: ['profile'],
       });
-      cuenta = await this.auth.signInWithCredential({ proveedor: 'google.com', token: idToken });
-      this.userProfile = this.usuarioDeCuenta(cuenta, 'google.com');
+      const cuenta = await this.auth.signInWithCredential({ proveedor: 'google.com', token: idToken });
+      usuario = this.userProfile = this.usuarioDeCuenta(cuenta, 'google.com');
       this.consultaPuntosLogueo();
     } catch (e) {
       this.enCurso.set(false);
@@ -198,7 +198,7 @@ export class LoginPage implements OnDestroy {
       void this.dialogos.mensaje('Error:' + textoDeError(e));
       return;
     }
-    await this.verificarRegistroCliente(cuenta.uid, this.userProfile as UserData, 'registroGoogle', true);
+    await this.verificarRegistroCliente(usuario.uid, usuario, 'registroGoogle', true);
   }
 
   async appleLogin(): Promise<void> {
@@ -221,16 +221,16 @@ export class LoginPage implements OnDestroy {
   /** Stored user of an Apple sign-in: Apple's name and the no-photo image. */
   async manejoUsuarioLogApple(cuenta: UsuarioAuth): Promise<void> {
     this.emailapple ??= cuenta.email ?? null;
-    this.userProfile = {
+    const usuario: UserData = (this.userProfile = {
       pais: this.paisSeleccionado(),
       uid: cuenta.uid,
       email: cuenta.email ?? this.emailapple,
       displayName: this.nombreApple,
       photoURL: environment.imagenes.sinFoto,
       providerData: [{ providerId: 'google.com', photoURL: environment.imagenes.sinFoto }],
-    };
+    });
     this.consultaPuntosLogueo();
-    await this.verificarRegistroCliente(cuenta.uid, this.userProfile as UserData, 'registroApple', true);
+    await this.verificarRegistroCliente(cuenta.uid, usuario, 'registroApple', true);
   }
 
   private empezarFlujo(): boolean {

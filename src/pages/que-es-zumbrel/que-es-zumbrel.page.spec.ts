@@ -1,12 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { entornoDePrueba, esperarTareas } from '../../testing/fakes';
 import { QueEsZumbrelPage } from './que-es-zumbrel.page';
 
 function crear(arbol: unknown) {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
-  const e = TestBed.runInInjectionContext(() => entornoDePrueba({ arbol }));
-  TestBed.resetTestingModule();
+  const e = entornoDePrueba({ arbol });
   TestBed.configureTestingModule({ providers: e.providers });
   const fixture = TestBed.createComponent(QueEsZumbrelPage);
   return { e, page: fixture.componentInstance, fixture };
