@@ -2,6 +2,8 @@ import { Page, expect, test } from '@playwright/test';
 import { abrirApp } from './apoyo';
 
 const LAURA = { uid: 'demoLaura', pais: 'Colombia' };
+/** No navigation win, so no reward card covers the screens under test. */
+const SIN_PREMIOS = { Operacion: { Colombia: { VariablesConfiguracion: { probabilidadDeGanar: 0 } } } };
 
 /** The alert on top. */
 function alerta(page: Page) {
@@ -23,7 +25,7 @@ const abiertos = (page: Page): Promise<string[]> => page.evaluate(() => (window 
 
 test.describe('styles page', () => {
   test('a style tap searches by its name, shows the matching artists and its description', async ({ page }) => {
-    await abrirApp(page, { usuario: LAURA });
+    await abrirApp(page, { usuario: LAURA, cambios: SIN_PREMIOS });
     await page.locator('page-tatuarme button[aria-label="Estilos"]').click();
     const estilos = page.locator('page-estilos');
     await expect(estilos).toBeVisible();
@@ -54,7 +56,7 @@ test.describe('styles page', () => {
   });
 
   test('an unbalanced pattern typed in the search keeps the page working', async ({ page }) => {
-    await abrirApp(page, { usuario: LAURA });
+    await abrirApp(page, { usuario: LAURA, cambios: SIN_PREMIOS });
     await page.locator('page-tatuarme button[aria-label="Estilos"]').click();
     const estilos = page.locator('page-estilos');
     await expect(estilos.locator('.grilla-estilos .estilo')).toHaveCount(11);
@@ -70,7 +72,7 @@ test.describe('map of studios, with a position', () => {
 
   test('shows the places; a marker opens the studio with its artists and the WhatsApp link', async ({ page }) => {
     await capturarVentanas(page);
-    await abrirApp(page, { usuario: LAURA });
+    await abrirApp(page, { usuario: LAURA, cambios: SIN_PREMIOS });
     await page.locator('page-tatuarme button[aria-label="Mapa"]').click();
     const mapa = page.locator('page-mapa');
     await expect(mapa.locator('ion-title')).toHaveText('Zumbrel Map');
@@ -118,7 +120,7 @@ test.describe('map of studios, without a position', () => {
   test.use({ permissions: [] });
 
   test('opens on the first place with the markers and says the position is not available', async ({ page }) => {
-    await abrirApp(page, { usuario: LAURA });
+    await abrirApp(page, { usuario: LAURA, cambios: SIN_PREMIOS });
     await page.locator('page-tatuarme button[aria-label="Mapa"]').click();
     await expect(page.locator('ion-toast')).toContainText('No fue posible obtener tu ubicación');
     const mapa = page.locator('page-mapa');

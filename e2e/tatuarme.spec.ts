@@ -3,8 +3,15 @@ import { abrirApp, escribir, leer } from './apoyo';
 
 const LAURA = { uid: 'demoLaura', pais: 'Colombia' };
 const BANDERAS = 'Operacion/Colombia/Notificaciones/NotificacionesCliente/demoLaura';
-/** No navigation reward pops up over the screen while a test taps through. */
-const SIN_PREMIOS = { Operacion: { Colombia: { VariablesConfiguracion: { probabilidadDeGanar: 0 } } } };
+/** Two unread request flags of three; no navigation reward pops up over the screen while a test taps through. */
+const CAMBIOS = {
+  Operacion: {
+    Colombia: {
+      VariablesConfiguracion: { probabilidadDeGanar: 0 },
+      Notificaciones: { NotificacionesCliente: { demoLaura: { artista01: { notificaciones: 1 }, artista03: { notificaciones: 1 }, artista05: { notificaciones: 0 } } } },
+    },
+  },
+};
 
 const inicio = (page: Page) => page.locator('page-tatuarme').first();
 const pestana = (page: Page, titulo: string) => page.locator('ion-tab-bar ion-tab-button').filter({ has: page.locator('ion-label', { hasText: titulo }) });
@@ -32,7 +39,7 @@ async function irYVolverDeTienda(page: Page): Promise<void> {
 }
 
 test('the home tab shows the tile menu with the menu pictures', async ({ page }) => {
-  await abrirApp(page, { usuario: LAURA, cambios: SIN_PREMIOS });
+  await abrirApp(page, { usuario: LAURA, cambios: CAMBIOS });
   for (const [nombre, imagen] of [
     ['Estilos', 'menu-tatuarme.svg'],
     ['Evento', 'menu-evento.svg'],
@@ -58,7 +65,7 @@ test('the home tab shows the tile menu with the menu pictures', async ({ page })
 });
 
 test('fechaIngreso is written again at every entry of the home tab', async ({ page }) => {
-  await abrirApp(page, { usuario: LAURA, cambios: SIN_PREMIOS });
+  await abrirApp(page, { usuario: LAURA, cambios: CAMBIOS });
   await expect.poll(() => fechaIngreso(page)).toBeGreaterThan(1766700000000);
   const primera = await fechaIngreso(page);
   await page.waitForTimeout(20);
@@ -71,7 +78,7 @@ test('fechaIngreso is written again at every entry of the home tab', async ({ pa
 });
 
 test('the Perfil badge is the sum of the unread flags and follows outside writes on another tab', async ({ page }) => {
-  await abrirApp(page, { usuario: LAURA, cambios: SIN_PREMIOS });
+  await abrirApp(page, { usuario: LAURA, cambios: CAMBIOS });
   await expect(insigniaPerfil(page)).toHaveText('2');
   await pestana(page, 'Tienda').click();
   await expect(page.locator('page-tienda')).toBeVisible();
@@ -82,7 +89,7 @@ test('the Perfil badge is the sum of the unread flags and follows outside writes
 });
 
 test('leaving and entering again keeps one subscription per node: switching the notice on opens it once', async ({ page }) => {
-  await abrirApp(page, { usuario: LAURA, cambios: SIN_PREMIOS });
+  await abrirApp(page, { usuario: LAURA, cambios: CAMBIOS });
   await expect(insigniaPerfil(page)).toHaveText('2');
   for (let i = 0; i < 3; i++) {
     await irYVolverDelQr(page);
@@ -103,7 +110,7 @@ test('a published version above the installed one shows the alert and closes the
 });
 
 test('the style tile opens the styles page and the redeem tile the store tab', async ({ page }) => {
-  await abrirApp(page, { usuario: LAURA, cambios: SIN_PREMIOS });
+  await abrirApp(page, { usuario: LAURA, cambios: CAMBIOS });
   await mosaico(page, 'Estilos').click();
   await expect(page.locator('page-estilos')).toBeVisible();
   await page.locator('page-estilos ion-header ion-button, page-estilos ion-header ion-back-button').first().click();

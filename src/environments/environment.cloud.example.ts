@@ -17,9 +17,9 @@ export const environment: Ajustes = {
   analytics: { claveIos: '', claveAndroid: '' },
   sms: { urlEnvio: '', urlEnvioRemoto: '', apiKey: '', cuenta: '', token: '' },
   telefonos: { moderador: '', administradores: ['', ''] },
-  enlaces: { appCliente: '', appArtista: '', consentimiento: '', webProducto: '', politicaPrivacidad: '' },
+  enlaces: { appCliente: '', appArtista: '', consentimiento: '', webProducto: '', politicaPrivacidad: '', documentoInicio: '' },
   googleWebClientId: '',
-  imagenes: { sinFoto: '', fondoLogin: '', logo: '' },
+  imagenes: { sinFoto: '', fondoLogin: '', logo: '', artistaFijo: '' },
   mapaTiles: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
   mapaAtribucion: '',
 };

@@ -29,9 +29,11 @@ export interface Ajustes {
     consentimiento: string;
     webProducto: string;
     politicaPrivacidad: string;
+    /** PDF opened by the home tab's document action. */
+    documentoInicio: string;
   };
   googleWebClientId: string;
-  imagenes: { sinFoto: string; fondoLogin: string; logo: string };
+  imagenes: { sinFoto: string; fondoLogin: string; logo: string; artistaFijo: string };
   /** Tile address of the map, with {s}, {z}, {x}, {y}. Empty draws no tiles. */
   mapaTiles: string;
   mapaAtribucion: string;

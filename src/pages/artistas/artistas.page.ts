@@ -32,7 +32,7 @@ export class ArtistasPage implements OnDestroy {
   readonly artistas = signal<PerfilArtista[]>([]);
   readonly tatuajesDestacados = signal<Publicidad[]>([]);
   /** Picture of the fixed entries, a build setting. */
-  readonly imagenFija = (environment.imagenes as { artistaFijo?: string }).artistaFijo ?? environment.imagenes.sinFoto;
+  readonly imagenFija = environment.imagenes.artistaFijo || environment.imagenes.sinFoto;
   readonly entradasFijas = Array.from({ length: ENTRADAS_FIJAS }, (_, i) => i);
 
   private readonly suscripciones: Unsubscribe[];

@@ -69,9 +69,24 @@ export class TabsPage implements OnDestroy {
 
   alCambiarTab(tab: string): void {
     const i = this.pestanas.findIndex((p) => p.tab === tab);
-    if (i < 0) return;
+    const anterior = this.seleccionada();
+    if (i < 0 || i === anterior) return;
     this.seleccionada.set(i);
-    if (!this.creadas().has(i)) this.creadas.update((s) => new Set([...s, i]));
+    if (!this.creadas().has(i)) {
+      // The new stack's root is entered by its own navigation container.
+      this.creadas.update((s) => new Set([...s, i]));
+      this.avisarVista(anterior, ['ionViewWillLeave', 'ionViewDidLeave']);
+      return;
+    }
+    // A tab shown again: its top page leaves and enters as it would on a stack.
+    this.avisarVista(anterior, ['ionViewWillLeave', 'ionViewDidLeave']);
+    this.avisarVista(i, ['ionViewWillEnter', 'ionViewDidEnter']);
+  }
+
+  /** Sends lifecycle events to the top page of a tab's stack. */
+  private async avisarVista(indice: number, eventos: string[]): Promise<void> {
+    const vista = await this.navegacion.vistaActiva(indice);
+    for (const e of eventos) vista?.dispatchEvent(new CustomEvent(e, { bubbles: false }));
   }
 
   seleccionar(i: number): void {

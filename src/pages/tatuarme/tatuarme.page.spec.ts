@@ -430,6 +430,19 @@ describe('TatuarmePage: hashtag search', () => {
     expect(plana.page.artistas()).toEqual([]);
   });
 
+  it('a search page offers a back arrow that pops it; the plain home tab has none', async () => {
+    const p = crear({ arbol: arbolBusqueda(), busca: 'tribal' });
+    await entrar(p);
+    p.fixture.detectChanges();
+    (p.fixture.nativeElement.querySelector('button.volver') as HTMLButtonElement).click();
+    expect(p.e.navegacion.pops).toBe(1);
+    TestBed.resetTestingModule();
+    const plana = crear();
+    await entrar(plana);
+    plana.fixture.detectChanges();
+    expect(plana.fixture.nativeElement.querySelector('button.volver')).toBeNull();
+  });
+
   it('a tattoo tap passes its position and one random ad; without ads no sponsor', async () => {
     const p = crear({ arbol: arbolBusqueda(), busca: 'tribal' });
     vi.spyOn(p.global, 'getRandomInt').mockReturnValue(1);

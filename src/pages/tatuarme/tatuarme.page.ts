@@ -1,5 +1,7 @@
 import { Component, OnDestroy, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { Database, DataSnapshot, Query, Unsubscribe, esClaveValida, ruta } from '../../platform/database/database';
 import { Dispositivo } from '../../platform/device/dispositivo';
@@ -113,7 +115,7 @@ const claveNumerica = (t: TatuajeArtista) => Number(t.key);
  */
 @Component({
   selector: 'page-tatuarme',
-  imports: [IonContent, FilterPipe, VisorFoto],
+  imports: [IonContent, IonIcon, FilterPipe, VisorFoto],
   templateUrl: 'tatuarme.page.html',
   styleUrl: 'tatuarme.page.scss',
 })
@@ -175,6 +177,7 @@ export class TatuarmePage implements OnDestroy {
   private destruida = false;
 
   constructor() {
+    addIcons({ arrowBack });
     this.dispositivo.alBotonAtras(() => {});
     this.dataglobal.registrarEventoFlurry('ingresoTatuarme');
     if (this.dispositivo.esIos() && this.dispositivo.esNativo()) {
@@ -407,6 +410,11 @@ export class TatuarmePage implements OnDestroy {
     }
   }
 
+  /** Leaves a search page for the page it was opened from. */
+  close(): void {
+    this.navegacion.pop();
+  }
+
   openDetalleArtista(uid: unknown): void {
     const u = this.userProfile;
     if (!u || !esClaveValida(uid)) return;
@@ -604,7 +612,7 @@ export class TatuarmePage implements OnDestroy {
 
   /** The home document, a build setting, in the in-app browser. */
   openPDF(): void {
-    const direccion = (environment.enlaces as { documentoInicio?: string }).documentoInicio;
+    const direccion = environment.enlaces.documentoInicio;
     this.navegador.abrirEnApp(direccion).catch((e) => console.log('openPDF', e));
   }
 

@@ -52,6 +52,12 @@ export class Navegacion {
     }
   }
 
+  /** The element of the page on top of a tab's stack. */
+  async vistaActiva(indice: number): Promise<HTMLElement | null> {
+    const v = await this.marco?.navDe(indice)?.getActive();
+    return (v?.element as HTMLElement | undefined) ?? null;
+  }
+
   seleccionarTab(indice: number): void {
     this.marco?.seleccionar(indice);
   }
