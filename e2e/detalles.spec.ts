@@ -1,27 +1,35 @@
 import { test, expect, Page } from '@playwright/test';
-import { abrirApp, leer } from './apoyo';
+import { abrirApp, fusionar, leer, semilla } from './apoyo';
 
 const LAURA = { uid: 'demoLaura', pais: 'Colombia' };
 const P = 'Operacion/Colombia';
-/** No reward modal over the screen while tapping; one sponsor entry. */
-const CAMBIOS = {
-  Operacion: {
-    Colombia: {
-      VariablesConfiguracion: { probabilidadDeGanar: 0 },
-      Publicidad: { inicioCliente: { 0: { urlImagen: 'assets/demo/imgs/tatuaje-01.svg', url: 'https://zumbrel.example/promo' } } },
-    },
-  },
-};
+/** The seed with no reward modal over the screen while tapping, and one sponsor entry. */
+function arbol(): any {
+  const a = fusionar(semilla(), { Operacion: { Colombia: { VariablesConfiguracion: { probabilidadDeGanar: 0 } } } });
+  a.Operacion.Colombia.Publicidad = { ...a.Operacion.Colombia.Publicidad, inicioCliente: { 0: { urlImagen: 'assets/demo/imgs/tatuaje-01.svg', url: 'https://zumbrel.example/promo' } } };
+  return a;
+}
 
 const detalle = (page: Page) => page.locator('page-detalle-tatuaje:not(.ion-page-hidden)');
 const perfil = (page: Page) => page.locator('page-detalle-artista:not(.ion-page-hidden)');
 
-/** From the home tab's grid, opens tattoo 48 (by Valentina Ríos, tagged #tribal#blackwork). */
+/** Home tab, styles tile, search "retrato": the profile of Valentina Ríos (artista01, 26 tattoos). */
+async function abrirPerfil(page: Page): Promise<void> {
+  await abrirApp(page, { usuario: LAURA, arbol: arbol() });
+  await page.locator('page-tatuarme button[aria-label="Estilos"]').click();
+  const estilos = page.locator('page-estilos');
+  await estilos.locator('ion-searchbar input').fill('retrato');
+  await estilos.locator('.tira-artistas .artista', { hasText: 'Valentina Ríos' }).click();
+  await expect(perfil(page)).toBeVisible();
+}
+
+/** From that profile's grid, the detail of tattoo 48 (tagged #tribal#blackwork). */
 async function abrirTatuaje48(page: Page): Promise<void> {
-  await abrirApp(page, { usuario: LAURA, cambios: CAMBIOS });
-  const tile = page.locator('page-tatuarme .rejilla button.tatuaje', { has: page.locator('img[src$="tatuaje-48.svg"]') }).first();
-  await tile.click();
+  await abrirPerfil(page);
+  await perfil(page).locator('.grilla button.tile[data-clave="48"]').click();
   await expect(detalle(page)).toBeVisible();
+  // the page takes pointers once its entering transition is over
+  await expect.poll(() => detalle(page).evaluate((e) => getComputedStyle(e).pointerEvents)).not.toBe('none');
 }
 
 async function alFondo(page: Page): Promise<void> {
@@ -45,6 +53,7 @@ test('the tattoo detail shows the picture, the artist header and the tag pieces;
   await page.mouse.move(caja.x + 200, caja.y + 110, { steps: 8 });
   await page.mouse.up();
   await expect(page.locator('page-detalle-tatuaje')).toHaveCount(0);
+  await expect(perfil(page)).toBeVisible();
 });
 
 test('a tag pushes a search page whose results all carry that tag', async ({ page }) => {
@@ -61,6 +70,12 @@ test('a tag pushes a search page whose results all carry that tag', async ({ pag
     const id = Number(/tatuaje-(\d+)\.svg$/.exec(src)![1]);
     expect(pool[id].hashtag).toContain('tribal');
   }
+  // a result opens the detail from the pool, with its own artist in the header
+  const primero = Number(/tatuaje-(\d+)\.svg$/.exec(fuentes[0])![1]);
+  await resultados.first().click();
+  await expect(detalle(page).locator('img.tatuaje')).toHaveAttribute('src', new RegExp(`tatuaje-${String(primero).padStart(2, '0')}\\.svg$`));
+  const artista = await leer(page, `${P}/PerfilArtista/${(pool[primero] as any).uid}/nombreArtista`);
+  await expect(detalle(page).locator('.datos-artista .nombre')).toHaveText(artista);
 });
 
 test('saving and unsaving the tattoo writes and removes its node', async ({ page }) => {
@@ -74,11 +89,14 @@ test('saving and unsaving the tattoo writes and removes its node', async ({ page
   await boton.click();
   await expect(boton).toHaveAttribute('aria-pressed', 'false');
   expect(await leer(page, nodo)).toBeNull();
+
+  await detalle(page).locator('button.artista').click();
+  await expect(page.locator('page-detalle-artista')).toHaveCount(2);
+  await expect(perfil(page).locator('h1.nombre')).toHaveText('Valentina Ríos');
 });
 
 test('the artist profile: stars, grid by 12 then windows without duplicates, certifications and saving', async ({ page }) => {
-  await abrirTatuaje48(page);
-  await detalle(page).locator('button.artista').click();
+  await abrirPerfil(page);
   const p = perfil(page);
   await expect(p).toBeVisible();
   await expect(p.locator('h1.nombre')).toHaveText('Valentina Ríos');

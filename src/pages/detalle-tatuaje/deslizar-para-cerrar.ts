@@ -29,17 +29,21 @@ export class DeslizarParaCerrar implements OnDestroy {
   private readonly alCancelar = () => {
     this.inicio = null;
   };
+  /** A mouse drag over a picture would start a native image drag and cancel the pointer. */
+  private readonly alArrastrar = (e: DragEvent) => e.preventDefault();
 
   constructor() {
     this.elemento.style.touchAction = 'pan-y';
     this.elemento.addEventListener('pointerdown', this.alBajar);
     this.elemento.addEventListener('pointerup', this.alSubir);
     this.elemento.addEventListener('pointercancel', this.alCancelar);
+    this.elemento.addEventListener('dragstart', this.alArrastrar);
   }
 
   ngOnDestroy(): void {
     this.elemento.removeEventListener('pointerdown', this.alBajar);
     this.elemento.removeEventListener('pointerup', this.alSubir);
     this.elemento.removeEventListener('pointercancel', this.alCancelar);
+    this.elemento.removeEventListener('dragstart', this.alArrastrar);
   }
 }

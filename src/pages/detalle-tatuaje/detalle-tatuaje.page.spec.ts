@@ -183,7 +183,7 @@ describe('DetalleTatuajePage', () => {
       expect(premios).toHaveBeenCalledWith('c1', 'Colombia');
     });
 
-    it('a tag pushes a new home page with the piece as split, without logging or drawing', async () => {
+    it('a tag pushes a new home page with the tag exactly as split, without logging or drawing', async () => {
       const { page, e, eventos, premios } = await abrir({ uidTatuaje: 57, urlImagen: 'x.png', uidArtista: 'A' });
       page.buscaHashTag('tribal');
       page.buscaHashTag('color ');
