@@ -15,7 +15,6 @@ import {
   PerfilArtista,
   Publicidad,
   TatuajeArtista,
-  elegirPublicidad,
   estrellasArtista,
   guardar,
   listaDeTextos,
@@ -360,7 +359,7 @@ export class DetalleArtistaPage implements OnInit, OnDestroy {
     if (!u || !a) return;
     this.dataglobal.registrarEventoFlurry('verTatuajePerfilArtista');
     this.dataglobal.verificarPremiacion(u.uid, u.pais);
-    const p = elegirPublicidad(this.publicidad, (min, max) => this.dataglobal.getRandomInt(min, max));
+    const p = this.dataglobal.elegirPublicidad(this.publicidad);
     const parametros: Record<string, unknown> = { uidArtista: a.uid, urlImagen, calificacion, uidTatuaje: key, index };
     if (p) {
       parametros['urlPublicidad'] = p.urlImagen;

@@ -4,7 +4,6 @@ import { addIcons } from 'ionicons';
 import { arrowBack, bookmark, bookmarkOutline, heart, heartOutline, sadOutline, star } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { Database, Unsubscribe } from '../../platform/database/database';
-import { Navegador } from '../../platform/browser/navegador';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
@@ -49,7 +48,6 @@ export class DetalleTatuajePage implements OnInit, OnDestroy {
   private readonly dataglobal = inject(Dataglobal);
   private readonly dialogos = inject(Dialogos);
   private readonly navegacion = inject(Navegacion);
-  private readonly navegador = inject(Navegador);
 
   readonly uidTatuaje = input<IdTatuaje>();
   readonly urlImagen = input<string>();
@@ -250,7 +248,7 @@ export class DetalleTatuajePage implements OnInit, OnDestroy {
     if (!url) return;
     this.dataglobal.registrarEventoFlurry('abrePublicidadDetalleTatuaje');
     if (u) this.dataglobal.verificarPremiacion(u.uid, u.pais);
-    void this.navegador.abrirEnApp(url);
+    void this.dataglobal.abrirPublicidad(url);
   }
 
   /** Notice for a saved tattoo; nothing on the screen shows it. */

@@ -13,7 +13,7 @@ import { Navegacion } from '../../platform/ui/navegacion';
 import { banderaActiva, ConfigGlobal } from '../../providers/configuracion/configuracion';
 import { DataNotificacionesProvider } from '../../providers/data-notificaciones/data-notificaciones';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
-import { PerfilArtista, Publicidad, TatuajeArtista, elegirPublicidad } from '../../providers/registros/registros';
+import { PerfilArtista, Publicidad, TatuajeArtista } from '../../providers/registros/registros';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
 import { FilterPipe } from '../pipes/filterPipe';
 import { VisorFoto } from '../detalle-tatuaje/visor-foto';
@@ -428,7 +428,7 @@ export class TatuarmePage implements OnDestroy {
     if (!u || !esClaveValida(key)) return;
     this.dataglobal.registrarEventoFlurry('verTatuajePaginaPrincipal');
     this.dataglobal.verificarPremiacion(u.uid, u.pais);
-    const anuncio = elegirPublicidad(this.publicidad, (min, max) => this.dataglobal.getRandomInt(min, max));
+    const anuncio = this.dataglobal.elegirPublicidad(this.publicidad);
     const parametros: Record<string, unknown> = { urlImagen, calificacion, uidTatuaje: key, index: i };
     if (anuncio) {
       parametros['urlPublicidad'] = anuncio.urlImagen;

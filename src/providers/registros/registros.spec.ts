@@ -1,6 +1,5 @@
 import { LocalDatabase } from '../../platform/database/local-database';
 import {
-  elegirPublicidad,
   estrellasArtista,
   guardar,
   listaDeTextos,
@@ -96,15 +95,7 @@ describe('saved-list helpers', () => {
   });
 });
 
-describe('elegirPublicidad and listaDeTextos', () => {
-  it('draws from 0 to n-1 and gives nothing from an empty pool', () => {
-    const pool = [{ urlImagen: 'a' }, { urlImagen: 'b' }, { urlImagen: 'c' }];
-    const pedidos: [number, number][] = [];
-    expect(elegirPublicidad(pool, (min, max) => (pedidos.push([min, max]), 2))).toEqual({ urlImagen: 'c' });
-    expect(pedidos).toEqual([[0, 2]]);
-    expect(elegirPublicidad([], () => 0)).toBeNull();
-  });
-
+describe('listaDeTextos', () => {
   it('reads stored lists as texts in order', () => {
     expect(listaDeTextos(['a', 'b'])).toEqual(['a', 'b']);
     expect(listaDeTextos({ 0: 'a', 1: 'b' })).toEqual(['a', 'b']);

@@ -191,12 +191,6 @@ export function separarHashtags(hashtag: unknown): string[] {
   return hashtag.split('#');
 }
 
-/** One entry of an ad pool drawn with the given random pick, or null when empty. */
-export function elegirPublicidad(pool: readonly Publicidad[], aleatorio: (min: number, max: number) => number): Publicidad | null {
-  if (!pool.length) return null;
-  return pool[aleatorio(0, pool.length - 1)] ?? null;
-}
-
 /** A list stored as an array (keys 0, 1, …) or a map, as texts in key order; anything else gives []. */
 export function listaDeTextos(valor: unknown): string[] {
   if (Array.isArray(valor)) return valor.filter((x) => x !== null && x !== undefined).map(String);
