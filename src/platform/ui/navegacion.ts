@@ -14,6 +14,8 @@ export interface MarcoDePestanas {
 @Injectable({ providedIn: 'root' })
 export class Navegacion {
   private marco: MarcoDePestanas | null = null;
+  /** Pages already on their way out: a second removal does nothing. */
+  private readonly quitando = new WeakSet<HTMLElement>();
   readonly barraVisible = signal(true);
 
   registrarMarco(marco: MarcoDePestanas | null): void {
@@ -38,6 +40,8 @@ export class Navegacion {
 
   /** Removes the page shown by `elemento` from whichever stack holds it; nothing when it is gone. */
   async quitar(elemento: HTMLElement): Promise<void> {
+    if (this.quitando.has(elemento)) return;
+    this.quitando.add(elemento);
     for (let i = 0; i < 4; i++) {
       const nav = this.marco?.navDe(i);
       if (!nav) continue;
