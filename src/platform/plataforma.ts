@@ -9,6 +9,7 @@ import { Auth, PuentesInicioSesion } from './auth/auth';
 import { AuthLocal, CuentaLocal } from './auth/auth-local';
 import { AuthNube } from './auth/auth-nube';
 import { PuentesLocales } from './auth/puentes-local';
+import { PuentesNubeWeb } from './auth/puentes-nube-web';
 import { Archivos, ArchivosLocales, ArchivosNube } from './storage/archivos';
 import { Dialogos } from './ui/dialogos';
 import { Reloj } from './clock/reloj';
@@ -39,8 +40,7 @@ export function proveerPlataforma(): EnvironmentProviders {
       { provide: Database, useValue: new CloudDatabase(rtdb) },
       { provide: Auth, useValue: auth },
       { provide: Archivos, useValue: new ArchivosNube(app) },
-      // Native sign-in bridges are not on this build; the chooser stands in.
-      { provide: PuentesInicioSesion, useFactory: () => new PuentesLocales(inject(Dialogos), cuentasDemo) },
+      { provide: PuentesInicioSesion, useValue: new PuentesNubeWeb(app) },
       provideAppInitializer(() => auth.listo()),
     );
   } else {

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { FacebookAuthProvider, GoogleAuthProvider, OAuthProvider, getAuth, onAuthStateChanged, signInWithCredential, signOut, type User } from 'firebase/auth';
 import { Auth, Credencial, ErrorAuth, UsuarioAuth } from './auth';
+import { tokensDeVentana } from './puentes-nube-web';
 
 /** The cloud authentication through provider credentials. */
 export class AuthNube extends Auth {
@@ -27,6 +28,8 @@ export class AuthNube extends Auth {
   }
 
   async signInWithCredential(c: Credencial): Promise<UsuarioAuth> {
+    const actual = this.auth.currentUser;
+    if (tokensDeVentana.delete(c.token) && actual?.providerData.some((p) => p.providerId === c.proveedor)) return aUsuario(actual);
     const credencial =
       c.proveedor === 'facebook.com'
         ? FacebookAuthProvider.credential(c.token)
