@@ -377,9 +377,12 @@ describe('LoginPage: Apple', () => {
     expect((await leer(e, 'PerfilCliente/appleAna')).email).toBe('ana@x.co');
   });
 
-  it('without name and e-mail from Apple: the account\u2019s e-mail and "usuario apple"', async () => {
+  it.each([
+    ['without name and e-mail', null, null],
+    ['with a name but without the e-mail', 'Ana', 'Díaz'],
+  ])('%s from Apple: the account\u2019s e-mail and "usuario apple"', async (_n, givenName, familyName) => {
     const { e, page } = crear();
-    e.puentes.appleRespuesta = { identityToken: 'apple-token', givenName: null, familyName: null, email: null };
+    e.puentes.appleRespuesta = { identityToken: 'apple-token', givenName, familyName, email: null };
     e.auth.siguiente = cuenta('appleSin', 'relay@privado.test', 'apple.com', null);
     page.aceptaTerminos.set(true);
     page.validaAppleTerminos();
@@ -412,15 +415,20 @@ describe('LoginPage: screen life', () => {
     expect(page.paisSeleccionado()).toBe('Colombia');
   });
 
-  it('asks for the tracking permission on iOS only', async () => {
-    for (const plataforma of ['ios', 'android'] as const) {
+  it('asks for the tracking permission in the installed iOS app only', async () => {
+    for (const [plataforma, nativo, veces] of [
+      ['ios', true, 1],
+      ['ios', false, 0],
+      ['android', true, 0],
+    ] as const) {
       TestBed.resetTestingModule();
       const e = entorno(arbolBase());
       e.dispositivo.plataformaActual = plataforma;
+      vi.spyOn(e.dispositivo, 'esNativo').mockReturnValue(nativo);
       const pedir = vi.spyOn(e.dispositivo, 'pedirPermisoRastreo');
       TestBed.createComponent(LoginPage);
       await esperarTareas();
-      expect(pedir).toHaveBeenCalledTimes(plataforma === 'ios' ? 1 : 0);
+      expect(pedir).toHaveBeenCalledTimes(veces);
     }
   });
 });

@@ -207,8 +207,9 @@ export class LoginPage implements OnDestroy {
     try {
       const respuesta = await this.puentes.apple({ scopes: ['name', 'email'] });
       const nombre = [respuesta.givenName, respuesta.familyName].filter((p) => typeof p === 'string' && p.trim() !== '').join(' ');
-      this.nombreApple = nombre || NOMBRE_APPLE_POR_DEFECTO;
       this.emailapple = respuesta.email && respuesta.email.trim() !== '' ? respuesta.email : null;
+      // Without the e-mail Apple has withheld the details: the generic name.
+      this.nombreApple = this.emailapple && nombre ? nombre : NOMBRE_APPLE_POR_DEFECTO;
       cuenta = await this.auth.signInWithCredential({ proveedor: 'apple.com', token: respuesta.identityToken });
     } catch (e) {
       this.enCurso.set(false);
@@ -322,7 +323,7 @@ export class LoginPage implements OnDestroy {
     this.dispositivo
       .ready()
       .then(async () => {
-        if (!this.dispositivo.esIos()) return;
+        if (!this.dispositivo.esIos() || !this.dispositivo.esNativo()) return;
         console.log('tracking permission', await this.dispositivo.pedirPermisoRastreo());
       })
       .catch((e) => console.log('tracking permission', e));

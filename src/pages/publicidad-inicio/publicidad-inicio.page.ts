@@ -79,7 +79,7 @@ export class PublicidadInicioPage implements OnInit, OnDestroy {
       const clic = {
         fecha: [d.getDate(), d.getMonth() + 1, d.getFullYear()].join('/'),
         hora: [d.getHours(), d.getMinutes(), d.getSeconds()].join(':'),
-        email: this.userProfile.email,
+        email: this.userProfile.email ?? null,
         tipoInteraccion: 'ClickPublicidadInicio',
       };
       try {

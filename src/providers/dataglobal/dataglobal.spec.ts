@@ -167,7 +167,7 @@ describe('navigation reward', () => {
     ['a country amount as text', {}, '15', 15],
     ['a country amount of 0 is no win', {}, 0, null],
     ['a non-numeric country amount is no win', {}, 'mucho', null],
-    ['no amount anywhere gives 10', {}, null, 10],
+    ['a missing country amount is no win', {}, null, null],
   ])('%s', async (_n, propia, pais, ganado) => {
     preparar(arbol({ probabilidadDeGanar: 10, brilosGananciaNavegacion: pais }, { brilos: 100, ...propia }));
     await sorteo([0]);
@@ -178,11 +178,34 @@ describe('navigation reward', () => {
     expect(r.modales).toEqual(ganado ? [[ModalGanaBrilosPage, ganado]] : []);
   });
 
+  it('a win decided before the country amount has arrived credits, logs and shows 10', async () => {
+    preparar(arbol({ probabilidadDeGanar: 10, brilosGananciaNavegacion: 30 }));
+    const nodo = 'Operacion/Colombia/VariablesConfiguracion/brilosGananciaNavegacion';
+    const ref = e.db.ref.bind(e.db);
+    let entregar!: () => void;
+    vi.spyOn(e.db, 'ref').mockImplementation((r?: string) => {
+      const real = ref(r);
+      if (r !== nodo) return real;
+      return Object.assign(Object.create(real), {
+        on: (cb: any, alError: any) => ((entregar = () => void real.on(cb, alError)), () => {}),
+      });
+    });
+    await sorteo([0]);
+    expect(await resultado()).toEqual({ brilos: 110, global: [10], propio: 1, modales: [[ModalGanaBrilosPage, 10]] });
+    entregar();
+    await sorteo([0]);
+    expect((await resultado()).global).toEqual([10, 30]);
+    expect(await leer('PerfilCliente/c1/brilos')).toBe(140);
+  });
+
   it('follows the country amount live and credits an absent balance from 0', async () => {
     preparar(arbol({ probabilidadDeGanar: 10, brilosGananciaNavegacion: 10 }, { pais: 'Colombia' }));
     await sorteo([0]);
     expect(await leer('PerfilCliente/c1/brilos')).toBe(10);
     await e.db.ref('Operacion/Colombia/VariablesConfiguracion/brilosGananciaNavegacion').set(30);
+    await sorteo([0]);
+    expect(await leer('PerfilCliente/c1/brilos')).toBe(40);
+    await e.db.ref('Operacion/Colombia/VariablesConfiguracion/brilosGananciaNavegacion').remove();
     await sorteo([0]);
     expect(await leer('PerfilCliente/c1/brilos')).toBe(40);
   });

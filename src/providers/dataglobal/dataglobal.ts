@@ -105,7 +105,7 @@ export class Dataglobal {
    * live subscription per country, opened by the first draw that needs it
    * and kept for the life of the service.
    */
-  private readonly gananciaPais = new Map<string, { valor: unknown }>();
+  private readonly gananciaPais = new Map<string, { entregado: boolean; valor: unknown }>();
 
   setPais(pais: string): void {
     this.valorPais = pais;
@@ -178,11 +178,14 @@ export class Dataglobal {
 
   private seguirGananciaPais(pais: string): void {
     if (this.gananciaPais.has(pais)) return;
-    const actual = { valor: null as unknown };
+    const actual = { entregado: false, valor: null as unknown };
     this.gananciaPais.set(pais, actual);
     try {
       this.db.ref(configPais(pais, 'brilosGananciaNavegacion')).on(
-        (s) => (actual.valor = s.val()),
+        (s) => {
+          actual.entregado = true;
+          actual.valor = s.val();
+        },
         (e) => console.log('navigation amount', e),
       );
     } catch (e) {
@@ -190,10 +193,13 @@ export class Dataglobal {
     }
   }
 
-  /** The country's latest amount; 10 until a value has been delivered. */
+  /**
+   * The country's latest amount; 10 until the setting has been delivered.
+   * A setting delivered as missing (or not a number) is an empty amount.
+   */
   private gananciaDePais(pais: string): number | null {
-    const v = this.gananciaPais.get(pais)?.valor;
-    return v === null || v === undefined ? GANANCIA_NAVEGACION_INICIAL : cantidadDePuntos(v);
+    const actual = this.gananciaPais.get(pais);
+    return actual?.entregado ? cantidadDePuntos(actual.valor) : GANANCIA_NAVEGACION_INICIAL;
   }
 
   /** Opens the win announcement with the points won. */
