@@ -20,6 +20,7 @@ export const environment: Ajustes = {
     documentoInicio: 'assets/demo/politica-privacidad.pdf',
   },
   googleWebClientId: '',
+  googleScope: 'profile',
   imagenes: {
     sinFoto: 'assets/imgs/sin-foto.svg',
     fondoLogin: 'assets/imgs/fondo-login.svg',

@@ -33,6 +33,8 @@ export interface Ajustes {
     documentoInicio: string;
   };
   googleWebClientId: string;
+  /** The one OAuth scope the Google sign-in asks for. */
+  googleScope: string;
   imagenes: { sinFoto: string; fondoLogin: string; logo: string; artistaFijo: string };
   /** Tile address of the map, with {s}, {z}, {x}, {y}. Empty draws no tiles. */
   mapaTiles: string;

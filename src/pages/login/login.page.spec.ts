@@ -131,7 +131,7 @@ describe('LoginPage: sign-up of a new client', () => {
     page.aceptaTerminos.set(true);
     page.validaGoogleTerminos();
     await esperarTareas();
-    expect(google).toHaveBeenCalledWith({ webClientId: environment.googleWebClientId, scopes: ['profile'] });
+    expect(google).toHaveBeenCalledWith({ webClientId: environment.googleWebClientId, scopes: [environment.googleScope] });
     expect(e.auth.credenciales).toEqual([{ proveedor: 'google.com', token: 'google-token' }]);
     expect(Object.keys(userData(e)!)).toEqual(['pais', 'uid', 'email', 'displayName', 'photoURL', 'providerData']);
     expect(userData(e)).toEqual({

@@ -187,7 +187,7 @@ export class LoginPage implements OnDestroy {
     try {
       const { idToken } = await this.puentes.google({
         webClientId: environment.googleWebClientId,
-        scopes: ['profile'],
+        scopes: [environment.googleScope],
       });
       const cuenta = await this.auth.signInWithCredential({ proveedor: 'google.com', token: idToken });
       usuario = this.userProfile = this.usuarioDeCuenta(cuenta, 'google.com');
