@@ -4,7 +4,10 @@ import { Database } from '../../platform/database/database';
 import { LocalDatabase } from '../../platform/database/local-database';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { entornoDePrueba, esperarTareas, usuarioDemo } from '../../testing/fakes';
+import { ArtistaEventoPage } from '../artista-evento/artista-evento.page';
+import { ChatClientePage } from '../chat-cliente/chat-cliente.page';
 import { CotizarTatuajePage } from '../cotizar-tatuaje/cotizar-tatuaje.page';
+import { CrearSolicitudPage } from '../crear-solicitud/crear-solicitud.page';
 import { DetalleTatuajePage } from '../detalle-tatuaje/detalle-tatuaje.page';
 import { ModalVerCertificacionesPage } from '../modal-ver-certificaciones/modal-ver-certificaciones.page';
 import {
@@ -306,6 +309,42 @@ describe('DetalleArtistaPage', () => {
     expect(e.navegacion.pushes).toEqual([{ pagina: CotizarTatuajePage, parametros: { uidArtista: 'A', nombreArtista: 'Ana Tinta', urlImagen: 'a.png' } }]);
     expect(eventos).toHaveBeenCalledWith('openCotizarTatuaje');
     expect(premios).toHaveBeenCalledWith('c1', 'Colombia');
+  });
+
+  describe('operations no element calls', () => {
+    const conCliente = (celular?: string) => ({
+      ...arbolCon(artista(), { Evento: { ArtistasZumbrel: { A: { uidArtistaEvento: 'ev7' } }, Artistas: { ev7: { nombre: 'Ana en la convención' } } } }),
+      PerfilCliente: { c1: celular ? { celular } : { nombreCliente: 'Laura' } },
+    });
+
+    it('the request creation draws the reward; chat, convention card and WhatsApp do not', async () => {
+      const { page, e, eventos, premios } = await abrir(conCliente('3001112233'));
+      page.openCrearSolicitud();
+      expect(eventos.mock.calls).toEqual([['generarEstadoSaludRemoto']]);
+      expect(premios.mock.calls).toEqual([['c1', 'Colombia']]);
+      await page.openChat();
+      await page.openDetalleArtistaConvencion();
+      page.openUrl();
+      expect(eventos.mock.calls).toEqual([['generarEstadoSaludRemoto'], ['abrirChat']]);
+      expect(premios).toHaveBeenCalledTimes(1);
+      expect(e.navegacion.pushes).toEqual([
+        { pagina: CrearSolicitudPage, parametros: { uidArtista: 'A', nombreArtista: 'Ana Tinta', urlImagen: 'a.png' } },
+        { pagina: ChatClientePage, parametros: { nombreArtista: 'Ana Tinta', uidArtista: 'A', imagenArtista: 'a.png' } },
+        { pagina: ArtistaEventoPage, parametros: { artista: { nombre: 'Ana en la convención' } } },
+      ]);
+      expect(e.navegador.abiertos).toHaveLength(1);
+      expect(e.navegador.abiertos[0].donde).toBe('sistema');
+    });
+
+    it('the chat asks for a number first when the client record has none, saves it and opens', async () => {
+      const { page, e } = await abrir(conCliente());
+      e.dialogos.respuestas.push({ role: 'ok', data: { values: { celular: '3009998877' } } });
+      await page.openChat();
+      await esperarTareas();
+      expect(e.dialogos.dialogos[0].message).toBe('Ingresa tu numero para que el artista pueda contactarte en el menor tiempo posible.');
+      expect((await e.db.ref('PerfilCliente/c1/celular').get()).val()).toBe('3009998877');
+      expect(e.navegacion.pushes.map((p) => p.pagina)).toEqual([ChatClientePage]);
+    });
   });
 
   describe('keys from outside', () => {

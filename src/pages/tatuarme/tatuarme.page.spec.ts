@@ -385,10 +385,13 @@ describe('TatuarmePage: hashtag search', () => {
   }
 
   it('shows the 20 tattoos with the highest ids whose tags contain the text, inactive ones too', async () => {
-    const p = crear({ arbol: arbolBusqueda(), busca: 'tribal' });
+    const arbol = arbolBusqueda();
+    // ordered by the node's id, also for a record that lacks its `key` field
+    arbol.TatuajesArtistas[100] = { urlImagen: 't100.svg', hashtag: '#negro#TRIBAL' };
+    const p = crear({ arbol, busca: 'tribal' });
     await entrar(p);
-    const ids = p.page.tatuajesDestacados1().map((t) => t.key);
-    expect(ids).toEqual([47, 23, 22, 21, 20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5]);
+    const ids = p.page.tatuajesDestacados1().map((t) => t.key ?? t.urlImagen);
+    expect(ids).toEqual(['t100.svg', 47, 23, 22, 21, 20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6]);
     p.fixture.detectChanges();
     expect(p.fixture.nativeElement.querySelectorAll('.rejilla.busqueda .tatuaje').length).toBe(20);
   });

@@ -375,11 +375,13 @@ export class TatuarmePage implements OnDestroy {
       .endAt(buscado)
       .get()
       .then((s) => {
-        const encontrados = registros<TatuajeArtista>(s)
-          .filter((t) => typeof t.hashtag === 'string' && t.hashtag.toLowerCase().includes(buscado))
-          .sort((a, b) => claveNumerica(b) - claveNumerica(a))
-          .slice(0, TATUAJES_POR_BUSQUEDA);
-        this.tatuajesDestacados1.set(encontrados);
+        const encontrados: { id: number; tatuaje: TatuajeArtista }[] = [];
+        s.forEach((hijo) => {
+          const t = hijo.val() as TatuajeArtista | null;
+          if (t && typeof t.hashtag === 'string' && t.hashtag.toLowerCase().includes(buscado)) encontrados.push({ id: Number(hijo.key), tatuaje: t });
+        });
+        encontrados.sort((a, b) => b.id - a.id);
+        this.tatuajesDestacados1.set(encontrados.slice(0, TATUAJES_POR_BUSQUEDA).map((e) => e.tatuaje));
       })
       .catch((e) => console.log('busqueda de tatuajes', e));
   }
