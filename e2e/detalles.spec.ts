@@ -101,7 +101,7 @@ test('the artist profile: stars, grid by 12 then windows without duplicates, cer
   await expect(p).toBeVisible();
   await expect(p.locator('h1.nombre')).toHaveText('Valentina Ríos');
   await expect(p.locator('.estrellas')).toHaveAttribute('data-estrellas', '5');
-  await expect(p.locator('.estrellas ion-icon')).toHaveCount(5);
+  await expect(p.locator('img.estrellas')).toHaveAttribute('src', /estrellas-5\.svg$/);
 
   const tiles = p.locator('.grilla button.tile');
   await expect(tiles).toHaveCount(12);

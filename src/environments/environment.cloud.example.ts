@@ -20,7 +20,7 @@ export const environment: Ajustes = {
   enlaces: { appCliente: '', appArtista: '', consentimiento: '', webProducto: '', politicaPrivacidad: '', documentoInicio: '' },
   googleWebClientId: '',
   googleScope: 'profile',
-  imagenes: { sinFoto: '', fondoLogin: '', logo: '', artistaFijo: '' },
+  imagenes: { sinFoto: '', fondoLogin: '', logo: '', artistaFijo: '', estrellas: ['', '', '', '', '', ''] },
   mapaTiles: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
   mapaAtribucion: '',
 };

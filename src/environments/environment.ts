@@ -26,6 +26,7 @@ export const environment: Ajustes = {
     fondoLogin: 'assets/imgs/fondo-login.svg',
     logo: 'assets/imgs/logo.svg',
     artistaFijo: 'assets/imgs/sin-foto.svg',
+    estrellas: [0, 1, 2, 3, 4, 5].map((n) => `assets/imgs/estrellas-${n}.svg`),
   },
   mapaTiles: '',
   mapaAtribucion: '',

@@ -35,7 +35,14 @@ export interface Ajustes {
   googleWebClientId: string;
   /** The one OAuth scope the Google sign-in asks for. */
   googleScope: string;
-  imagenes: { sinFoto: string; fondoLogin: string; logo: string; artistaFijo: string };
+  imagenes: {
+    sinFoto: string;
+    fondoLogin: string;
+    logo: string;
+    artistaFijo: string;
+    /** The six star images, for 0 to 5 stars. */
+    estrellas: string[];
+  };
   /** Tile address of the map, with {s}, {z}, {x}, {y}. Empty draws no tiles. */
   mapaTiles: string;
   mapaAtribucion: string;

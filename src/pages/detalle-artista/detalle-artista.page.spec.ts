@@ -122,7 +122,7 @@ describe('DetalleArtistaPage', () => {
         }),
       );
       expect(page.numeroRedondeado()).toBe(5);
-      expect(page.estrellas()).toEqual([true, true, true, true, true]);
+      expect(page.estrellas()).toBe('assets/imgs/estrellas-5.svg');
       expect(page.listaHashTags()).toEqual(['', 'realismo', '', 'color']);
       expect(page.insignias()).toEqual([
         { tipo: 'pagoTarjeta', icono: 'i-pago.png' },

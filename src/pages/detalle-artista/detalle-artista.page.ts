@@ -1,7 +1,8 @@
 import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, heart, heartOutline, logoWhatsapp, star, starOutline } from 'ionicons/icons';
+import { arrowBack, logoWhatsapp } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
 import { Database, Unsubscribe, esClaveValida, ruta } from '../../platform/database/database';
 import { Reloj } from '../../platform/clock/reloj';
 import { Dialogos } from '../../platform/ui/dialogos';
@@ -117,12 +118,12 @@ export class DetalleArtistaPage implements OnInit, OnDestroy {
   publicidad: Publicidad[] = [];
   readonly fotoAmpliada = signal<string | null>(null);
 
-  /** The star row, shown for an artist with rated procedures and 0 to 5 stars. */
-  readonly estrellas = computed<boolean[] | null>(() => {
+  /** The star image, shown for an artist with rated procedures and 0 to 5 stars. */
+  readonly estrellas = computed<string | null>(() => {
     const a = this.infoArtista();
     const n = this.numeroRedondeado();
-    if (!a || !(Number(a.citas) > 0) || n < 0 || n > 5) return null;
-    return [1, 2, 3, 4, 5].map((k) => k <= n);
+    if (!a || !(Number(a.citas) > 0) || !Number.isInteger(n) || n < 0 || n > 5) return null;
+    return environment.imagenes.estrellas[n] || null;
   });
   readonly insignias = computed(() =>
     banderaActiva(this.infoArtista()?.mostrarCertificaciones) ? insigniasDe(this.dataCertificaciones(), this.iconos()) : [],
@@ -135,7 +136,7 @@ export class DetalleArtistaPage implements OnInit, OnDestroy {
   private destruida = false;
 
   constructor() {
-    addIcons({ arrowBack, heart, heartOutline, logoWhatsapp, star, starOutline });
+    addIcons({ arrowBack, logoWhatsapp });
   }
 
   async ngOnInit(): Promise<void> {

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, bookmark, bookmarkOutline, heart, heartOutline, sadOutline, star } from 'ionicons/icons';
+import { arrowBack, sadOutline, star } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { Database, Unsubscribe } from '../../platform/database/database';
 import { Dialogos } from '../../platform/ui/dialogos';
@@ -82,7 +82,7 @@ export class DetalleTatuajePage implements OnInit, OnDestroy {
   private destruida = false;
 
   constructor() {
-    addIcons({ arrowBack, sadOutline, bookmark, bookmarkOutline, heart, heartOutline, star });
+    addIcons({ arrowBack, sadOutline, star });
   }
 
   async ngOnInit(): Promise<void> {
