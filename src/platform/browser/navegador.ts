@@ -22,7 +22,7 @@ export class Navegador {
     if (Capacitor.isNativePlatform()) {
       await Browser.open({ url, presentationStyle: 'fullscreen', toolbarColor: '#000000' });
     } else {
-      globalThis.open(url, '_blank', 'location=no,toolbar=yes');
+      globalThis.open(url, '_blank', 'location=no,toolbar=yes,hidden=no');
     }
     return true;
   }
