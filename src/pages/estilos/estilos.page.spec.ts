@@ -249,6 +249,30 @@ describe('EstilosPage', () => {
     expect(page.entraFiltroArtista).toBe(false);
   });
 
+  it('left while the cache is being read: nothing is opened afterwards', async () => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    const e = TestBed.runInInjectionContext(() => entornoDePrueba({ arbol: arbolColombia(), usuario: usuarioDemo('cliente1', 'Colombia') }));
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: e.providers });
+    let soltar!: () => void;
+    const pendiente = new Promise<void>((r) => (soltar = r));
+    const getJson = e.almacen.getJson.bind(e.almacen);
+    vi.spyOn(e.almacen, 'getJson').mockImplementation(async (clave: string) => {
+      if (clave === 'artistas') await pendiente;
+      return getJson(clave);
+    });
+    const rutas: string[] = [];
+    const ref = e.db.ref.bind(e.db);
+    vi.spyOn(e.db, 'ref').mockImplementation((p?: string) => (rutas.push(p ?? ''), ref(p)));
+    const fixture = TestBed.createComponent(EstilosPage);
+    await vi.waitFor(() => expect(e.almacen.getJson).toHaveBeenCalledWith('artistas'));
+    fixture.destroy();
+    soltar();
+    await fixture.componentInstance.listo;
+    await esperarTareas();
+    expect(rutas).toEqual([]);
+  });
+
   it('its subscriptions end with the page', async () => {
     const { e, page, fixture } = await crear(arbolColombia());
     page.buscaInfoNativo('Realismo');

@@ -95,6 +95,7 @@ export class EstilosPage implements OnDestroy {
     this.userProfile = await this.sesion.leer();
     if (!this.userProfile || this.terminada) return;
     await this.validacionCargarArtistas();
+    if (this.terminada) return;
     this.cargarEstilos();
   }
 

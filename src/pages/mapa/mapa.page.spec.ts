@@ -23,7 +23,9 @@ interface Prueba {
   fixture: ReturnType<typeof TestBed.createComponent<MapaPage>>;
 }
 
-async function crear(o: { posicion?: boolean; ios?: boolean; usuario?: boolean; lugares?: unknown } = {}): Promise<Prueba> {
+async function crear(
+  o: { posicion?: boolean; ios?: boolean; usuario?: boolean; lugares?: unknown; falloLugares?: boolean; antes?: () => void } = {},
+): Promise<Prueba> {
   const arbol = { Operacion: { Colombia: { mapa: { ubicaciones: o.lugares === undefined ? LUGARES : o.lugares } } } };
   TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
   const e = TestBed.runInInjectionContext(() => entornoDePrueba({ arbol, usuario: o.usuario === false ? null : usuarioDemo('cliente1', 'Colombia') }));
@@ -32,6 +34,8 @@ async function crear(o: { posicion?: boolean; ios?: boolean; usuario?: boolean; 
   const geo = new GeolocalizacionFalsa();
   if (o.posicion === false) geo.posicion = null;
   if (o.ios) e.dispositivo.plataformaActual = 'ios';
+  if (o.falloLugares) e.db.simularFallo('Operacion/Colombia/mapa', { lecturas: true });
+  o.antes?.();
   TestBed.configureTestingModule({
     providers: [...e.providers, { provide: Mapa, useValue: mapa }, { provide: Geolocalizacion, useValue: geo }],
   });
@@ -47,6 +51,8 @@ async function crear(o: { posicion?: boolean; ios?: boolean; usuario?: boolean; 
 }
 
 describe('MapaPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('logs "ingresaMapa", draws the reward, centres on the device with the own marker and the places', async () => {
     const { dg, mapa, page } = await crear();
     expect(dg.registrarEventoFlurry).toHaveBeenCalledExactlyOnceWith('ingresaMapa');
@@ -89,6 +95,35 @@ describe('MapaPage', () => {
     const { mapa } = await crear({ posicion: false, lugares: null });
     expect(mapa.creados).toHaveLength(1);
     expect(mapa.visibles()).toEqual([]);
+  });
+
+  it('without a position and with a failed places read the map still opens, with no marker', async () => {
+    const { e, mapa } = await crear({ posicion: false, falloLugares: true });
+    expect(e.dialogos.toasts).toEqual([AVISO_SIN_UBICACION]);
+    expect(mapa.creados).toHaveLength(1);
+    expect(mapa.creados[0].toques).toBe(true);
+    expect(mapa.visibles()).toEqual([]);
+  });
+
+  it('with a position, a failed places read keeps the own marker alone', async () => {
+    const { mapa } = await crear({ falloLugares: true });
+    expect(mapa.creados).toHaveLength(1);
+    expect(mapa.visibles().map((m) => m.titulo)).toEqual(['Mi Ubicación']);
+  });
+
+  it('the older loader draws the map first, then the own marker without animation, and leaves touches alone', async () => {
+    const { page, dg, mapa } = await crear({ antes: () => void vi.spyOn(MapaPage.prototype, 'loadMap1').mockResolvedValue() });
+    expect(mapa.creados).toHaveLength(0);
+    await page.loadMap();
+    await esperarTareas();
+    expect(dg.registrarEventoFlurry).toHaveBeenCalledExactlyOnceWith('ingresaMapa');
+    expect(dg.verificarPremiacion).toHaveBeenCalledExactlyOnceWith('cliente1', 'Colombia');
+    expect(mapa.creados).toHaveLength(1);
+    expect(mapa.creados[0].toques).toBe(false);
+    const [propio, ...lugares] = mapa.visibles();
+    expect(propio).toMatchObject({ titulo: 'Mi Ubicación', icono: { color: 'red' }, arrastrable: true, posicion: { latitud: 4.65, longitud: -74.06 } });
+    expect(propio.animacion).toBeUndefined();
+    expect(lugares.map((m) => m.titulo)).toEqual(['Tinta Negra', 'Dragón Rojo']);
   });
 
   it('a marker tap opens the studio detail with the record as received, with no event or reward', async () => {

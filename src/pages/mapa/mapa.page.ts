@@ -133,7 +133,11 @@ export class MapaPage implements AfterViewInit, OnDestroy {
         });
         void this.mostrarLugares(lugares);
       },
-      (e) => console.log('No se pudieron leer los lugares', e),
+      (e) => {
+        console.log('No se pudieron leer los lugares', e);
+        // Without the device's position nor the places the map still opens.
+        if (!this.map) void this.crearMapa(MUNDO, ZOOM_MUNDO, true);
+      },
     );
   }
 
@@ -158,6 +162,36 @@ export class MapaPage implements AfterViewInit, OnDestroy {
         }),
       );
     }
+  }
+
+  /** Older loader, which nothing calls: the map first, then the position and the own marker. */
+  async loadMap(): Promise<void> {
+    if (this.cargaIniciada) return;
+    this.cargaIniciada = true;
+    await Promise.all([this.dispositivo.ready(), this.usuarioLeido]);
+    const u = this.userProfile;
+    if (!u || this.terminada) return;
+    this.dataglobal.registrarEventoFlurry('ingresaMapa');
+    this.dataglobal.verificarPremiacion(u.uid, u.pais);
+    const mapa = await this.crearMapa(MUNDO, ZOOM_MUNDO);
+    if (!mapa) return;
+
+    let posicion: Posicion | null = null;
+    try {
+      const p = await this.geolocalizacion.posicionActual();
+      posicion = esPosicionValida(p) ? p : null;
+    } catch (e) {
+      console.log('Sin posición del dispositivo', e);
+    }
+    if (this.terminada) return;
+    if (posicion) {
+      this.myLatitud = posicion.latitud;
+      this.myLongitud = posicion.longitud;
+      mapa.agregarMarcador({ posicion, titulo: 'Mi Ubicación', icono: { color: 'red' }, arrastrable: true });
+    } else {
+      void this.dialogos.toast(AVISO_SIN_UBICACION);
+    }
+    this.cargaPuntos();
   }
 
   private crearMapa(centro: Posicion, zoom: number, tomarToques = false): Promise<MapaDibujado | null> {
