@@ -89,21 +89,8 @@ export class MapaPage implements AfterViewInit, OnDestroy {
 
   /** Runs once per page: entry event and reward, position, map, own marker, places. */
   async loadMap1(): Promise<void> {
-    if (this.cargaIniciada) return;
-    this.cargaIniciada = true;
-    await Promise.all([this.dispositivo.ready(), this.usuarioLeido]);
-    const u = this.userProfile;
-    if (!u || this.terminada) return;
-    this.dataglobal.registrarEventoFlurry('ingresaMapa');
-    this.dataglobal.verificarPremiacion(u.uid, u.pais);
-
-    let posicion: Posicion | null = null;
-    try {
-      const p = await this.geolocalizacion.posicionActual();
-      posicion = esPosicionValida(p) ? p : null;
-    } catch (e) {
-      console.log('Sin posición del dispositivo', e);
-    }
+    if (!(await this.empezarCarga())) return;
+    const posicion = await this.leerPosicion();
     if (this.terminada) return;
 
     if (!posicion) {
@@ -166,23 +153,10 @@ export class MapaPage implements AfterViewInit, OnDestroy {
 
   /** Older loader, which nothing calls: the map first, then the position and the own marker. */
   async loadMap(): Promise<void> {
-    if (this.cargaIniciada) return;
-    this.cargaIniciada = true;
-    await Promise.all([this.dispositivo.ready(), this.usuarioLeido]);
-    const u = this.userProfile;
-    if (!u || this.terminada) return;
-    this.dataglobal.registrarEventoFlurry('ingresaMapa');
-    this.dataglobal.verificarPremiacion(u.uid, u.pais);
+    if (!(await this.empezarCarga())) return;
     const mapa = await this.crearMapa(MUNDO, ZOOM_MUNDO);
     if (!mapa) return;
-
-    let posicion: Posicion | null = null;
-    try {
-      const p = await this.geolocalizacion.posicionActual();
-      posicion = esPosicionValida(p) ? p : null;
-    } catch (e) {
-      console.log('Sin posición del dispositivo', e);
-    }
+    const posicion = await this.leerPosicion();
     if (this.terminada) return;
     if (posicion) {
       this.myLatitud = posicion.latitud;
@@ -192,6 +166,29 @@ export class MapaPage implements AfterViewInit, OnDestroy {
       void this.dialogos.toast(AVISO_SIN_UBICACION);
     }
     this.cargaPuntos();
+  }
+
+  /** Once per page, for a signed-in client: the entry event and the reward draw. */
+  private async empezarCarga(): Promise<boolean> {
+    if (this.cargaIniciada) return false;
+    this.cargaIniciada = true;
+    await Promise.all([this.dispositivo.ready(), this.usuarioLeido]);
+    const u = this.userProfile;
+    if (!u || this.terminada) return false;
+    this.dataglobal.registrarEventoFlurry('ingresaMapa');
+    this.dataglobal.verificarPremiacion(u.uid, u.pais);
+    return true;
+  }
+
+  /** The device's position, or null when it is not available. */
+  private async leerPosicion(): Promise<Posicion | null> {
+    try {
+      const p = await this.geolocalizacion.posicionActual();
+      return esPosicionValida(p) ? p : null;
+    } catch (e) {
+      console.log('Sin posición del dispositivo', e);
+      return null;
+    }
   }
 
   private crearMapa(centro: Posicion, zoom: number, tomarToques = false): Promise<MapaDibujado | null> {
