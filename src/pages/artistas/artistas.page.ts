@@ -1,22 +1,13 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonSearchbar, IonToolbar } from '@ionic/angular';
 import { environment } from '../../environments/environment';
-import { Database, DataSnapshot, Unsubscribe, esClaveValida } from '../../platform/database/database';
+import { Database, Unsubscribe, esClaveValida, registrosDe } from '../../platform/database/database';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { PerfilArtista, Publicidad } from '../../providers/registros/registros';
 import { DetalleArtistaPage } from '../detalle-artista/detalle-artista.page';
 
 /** The four fixed entries after the artists. */
 const ENTRADAS_FIJAS = 4;
-
-function lista<T>(s: DataSnapshot): T[] {
-  const r: T[] = [];
-  s.forEach((hijo) => {
-    const v = hijo.val();
-    if (v && typeof v === 'object') r.push(v as T);
-  });
-  return r;
-}
 
 /** Featured artists and featured tattoos, from the root lists. */
 @Component({
@@ -40,11 +31,11 @@ export class ArtistasPage implements OnDestroy {
   constructor() {
     this.suscripciones = [
       this.db.ref('PerfilArtista').on(
-        (s) => this.artistas.set(lista<PerfilArtista>(s)),
+        (s) => this.artistas.set(registrosDe<PerfilArtista>(s)),
         (e) => console.log('PerfilArtista', e),
       ),
       this.db.ref('Publicidad/tatuajesDestacados').on(
-        (s) => this.tatuajesDestacados.set(lista<Publicidad>(s)),
+        (s) => this.tatuajesDestacados.set(registrosDe<Publicidad>(s)),
         (e) => console.log('tatuajesDestacados', e),
       ),
     ];

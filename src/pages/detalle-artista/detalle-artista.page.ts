@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollCon
 import { addIcons } from 'ionicons';
 import { arrowBack, logoWhatsapp } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { Database, Unsubscribe, esClaveValida, ruta } from '../../platform/database/database';
+import { DataSnapshot, Database, Unsubscribe, esClaveValida, registrosConClave, registrosDe, ruta } from '../../platform/database/database';
 import { Reloj } from '../../platform/clock/reloj';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
@@ -53,6 +53,8 @@ export const CRECIMIENTO_VENTANA = 6;
 export interface TatuajeDeGrilla extends TatuajeArtista {
   clave: string;
 }
+
+const tatuajesDeGrilla = (s: DataSnapshot): TatuajeDeGrilla[] => registrosConClave<TatuajeArtista, 'clave'>(s, 'clave');
 
 /** A certification badge, in display order. */
 export interface Insignia {
@@ -163,14 +165,7 @@ export class DetalleArtistaPage implements OnInit, OnDestroy {
     );
     this.fines.push(
       this.db.ref(rutaPublicidadInicioCliente(u.pais)!).on(
-        (s) => {
-          const pool: Publicidad[] = [];
-          s.forEach((c) => {
-            const p = c.val();
-            if (p && typeof p === 'object') pool.push(p);
-          });
-          this.publicidad = pool;
-        },
+        (s) => (this.publicidad = registrosDe<Publicidad>(s)),
         (e) => console.log('No se pudo leer la publicidad', e),
       ),
     );
@@ -290,11 +285,7 @@ export class DetalleArtistaPage implements OnInit, OnDestroy {
     try {
       const s = await ref.orderByKey().limitToLast(TAMANO_PRIMERA_PAGINA).get();
       if (carga !== this.carga) return;
-      const pagina: TatuajeDeGrilla[] = [];
-      s.forEach((c) => {
-        const t = c.val();
-        if (t && typeof t === 'object') pagina.push({ ...t, clave: c.key! });
-      });
+      const pagina = tatuajesDeGrilla(s);
       if (!pagina.length) console.log('El artista no tiene tatuajes');
       this.tatuajesArtistas.set(pagina.reverse());
     } catch (e) {
@@ -321,12 +312,7 @@ export class DetalleArtistaPage implements OnInit, OnDestroy {
         .on(
           (s) => {
             if (carga !== this.carga) return;
-            const ventana: TatuajeDeGrilla[] = [];
-            s.forEach((c) => {
-              const t = c.val();
-              if (t && typeof t === 'object') ventana.push({ ...t, clave: c.key! });
-            });
-            this.unirAGrilla(ventana.reverse());
+            this.unirAGrilla(tatuajesDeGrilla(s).reverse());
           },
           (e) => console.log('No se pudieron leer más tatuajes', e),
         );
@@ -444,12 +430,7 @@ export class DetalleArtistaPage implements OnInit, OnDestroy {
     try {
       const s = await this.db.ref(r).orderByKey().endAt(ultima).limitToLast(9).get();
       if (carga !== this.carga) return;
-      const mas: TatuajeDeGrilla[] = [];
-      s.forEach((c) => {
-        const t = c.val();
-        if (t && typeof t === 'object') mas.push({ ...t, clave: c.key! });
-      });
-      this.unirAGrilla(mas.reverse());
+      this.unirAGrilla(tatuajesDeGrilla(s).reverse());
     } catch (e) {
       console.log('No se pudieron leer más tatuajes', e);
     }

@@ -2,7 +2,7 @@ import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSearchbar, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Database, DataSnapshot, Unsubscribe, esClaveValida, ruta } from '../../platform/database/database';
+import { Database, DataSnapshot, Unsubscribe, esClaveValida, registrosDe, ruta } from '../../platform/database/database';
 import { AlmacenLocal } from '../../platform/kv/almacen-local';
 import { Reloj } from '../../platform/clock/reloj';
 import { Dialogos } from '../../platform/ui/dialogos';
@@ -33,12 +33,7 @@ function comoTexto(v: unknown): string {
 
 /** The delivered artist records in query order, without the inactive ones. */
 export function artistasActivos(s: DataSnapshot): PerfilArtista[] {
-  const lista: PerfilArtista[] = [];
-  s.forEach((c) => {
-    const v = c.val();
-    if (v && typeof v === 'object' && !banderaActiva(v.inactivo)) lista.push(v);
-  });
-  return lista;
+  return registrosDe<PerfilArtista>(s).filter((a) => !banderaActiva(a.inactivo));
 }
 
 /**
@@ -110,14 +105,7 @@ export class EstilosPage implements OnDestroy {
     const camino = ruta('Operacion', this.userProfile?.pais, 'EstilosTatuaje');
     if (!camino || this.subEstilos) return;
     this.subEstilos = this.db.ref(camino).on(
-      (s) => {
-        const estilos: EstiloTatuaje[] = [];
-        s.forEach((c) => {
-          const v = c.val();
-          if (v && typeof v === 'object') estilos.push(v);
-        });
-        this.tatuajesDestacados.set(estilos);
-      },
+      (s) => this.tatuajesDestacados.set(registrosDe<EstiloTatuaje>(s)),
       (e) => console.log('No se pudieron leer los estilos', e),
     );
   }

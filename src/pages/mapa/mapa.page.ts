@@ -2,7 +2,7 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild } fr
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Database, Unsubscribe, ruta } from '../../platform/database/database';
+import { Database, Unsubscribe, registrosDe, ruta } from '../../platform/database/database';
 import { Dispositivo } from '../../platform/device/dispositivo';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
@@ -112,14 +112,7 @@ export class MapaPage implements AfterViewInit, OnDestroy {
     const camino = ruta('Operacion', this.userProfile?.pais, 'mapa', 'ubicaciones');
     if (!camino || this.subPuntos) return;
     this.subPuntos = this.db.ref(camino).on(
-      (s) => {
-        const lugares: Ubicacion[] = [];
-        s.forEach((c) => {
-          const v = c.val();
-          if (v && typeof v === 'object') lugares.push(v);
-        });
-        void this.mostrarLugares(lugares);
-      },
+      (s) => void this.mostrarLugares(registrosDe<Ubicacion>(s)),
       (e) => {
         console.log('No se pudieron leer los lugares', e);
         // Without the device's position nor the places the map still opens.

@@ -3,7 +3,7 @@ import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { Database, DataSnapshot, Query, Unsubscribe, esClaveValida, ruta } from '../../platform/database/database';
+import { Database, DataSnapshot, Query, Unsubscribe, esClaveValida, registrosConClave, registrosDe, ruta } from '../../platform/database/database';
 import { Dispositivo } from '../../platform/device/dispositivo';
 import { AlmacenLocal } from '../../platform/kv/almacen-local';
 import { Navegador } from '../../platform/browser/navegador';
@@ -87,23 +87,7 @@ export function calificacionesRestantes(cantidad: number, acomulado: number, fec
   return restantes;
 }
 
-function registros<T>(snap: DataSnapshot): T[] {
-  const lista: T[] = [];
-  snap.forEach((hijo) => {
-    const v = hijo.val();
-    if (v !== null && v !== undefined) lista.push(v as T);
-  });
-  return lista;
-}
-
-function conId(snap: DataSnapshot): TatuajeConId[] {
-  const lista: TatuajeConId[] = [];
-  snap.forEach((hijo) => {
-    const v = hijo.val();
-    if (v && typeof v === 'object') lista.push({ ...v, uidTatuaje: hijo.key ?? undefined });
-  });
-  return lista;
-}
+const conId = (s: DataSnapshot): TatuajeConId[] => registrosConClave<TatuajeArtista, 'uidTatuaje'>(s, 'uidTatuaje');
 
 const claveNumerica = (t: TatuajeArtista) => Number(t.key);
 
@@ -233,7 +217,7 @@ export class TatuarmePage implements OnDestroy {
     this.seguir(ruta('Operacion', pais, 'PuntosCliente', uid), (s) => {
       if (s.hasChild('puntos')) this.puntos = s.child('puntos').val();
     });
-    this.seguir(ruta('Operacion', pais, 'Publicidad', 'inicioCliente'), (s) => (this.publicidad = registros<Publicidad>(s)));
+    this.seguir(ruta('Operacion', pais, 'Publicidad', 'inicioCliente'), (s) => (this.publicidad = registrosDe<Publicidad>(s)));
     this.verificarIntro(entrada);
   }
 
@@ -394,7 +378,7 @@ export class TatuarmePage implements OnDestroy {
       .endAt(texto)
       .on(
         (s) => {
-          const activos = registros<PerfilArtista>(s).filter((a) => !banderaActiva(a.inactivo));
+          const activos = registrosDe<PerfilArtista>(s).filter((a) => !banderaActiva(a.inactivo));
           this.artistas.set(activos);
           this.guardarCacheArtistas(activos);
         },
@@ -456,7 +440,7 @@ export class TatuarmePage implements OnDestroy {
       if (typeof total !== 'number' || total < 5) return;
       const inicio = Math.floor(this.reloj.aleatorio() * (total - 5) + 1);
       this.abrirCargador('ventanaArtistas', this.db.ref('PerfilArtista').orderByChild('codigo').startAt(inicio).endAt(inicio + 7), (v) =>
-        this.artistas.set(registros<PerfilArtista>(v).filter((a) => !banderaActiva(a.inactivo))),
+        this.artistas.set(registrosDe<PerfilArtista>(v).filter((a) => !banderaActiva(a.inactivo))),
       );
     });
   }
@@ -554,7 +538,7 @@ export class TatuarmePage implements OnDestroy {
 
   private buscarUltimosPorHashtag(texto: string, cantidad: number): void {
     this.abrirCargador('busquedaHashtag', this.db.ref('TatuajesArtistas').orderByChild('hashtag').endAt(texto.toLowerCase()).limitToLast(cantidad), (s) =>
-      this.tatuajesDestacados1.set(registros<TatuajeArtista>(s).reverse()),
+      this.tatuajesDestacados1.set(registrosDe<TatuajeArtista>(s).reverse()),
     );
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { claveSegura, esClaveValida, sumarAContador } from './database';
+import { claveSegura, esClaveValida, registrosConClave, registrosDe, sumarAContador } from './database';
 import { LocalDatabase } from './local-database';
 
 describe('esClaveValida / claveSegura', () => {
@@ -48,5 +48,18 @@ describe('sumarAContador', () => {
     const db = new LocalDatabase({ arbol: { c: 1 } });
     await expect(sumarAContador(db.ref('c'), NaN)).rejects.toThrow('Cantidad no válida');
     expect((await db.ref('c').get()).val()).toBe(1);
+  });
+});
+
+describe('record children of a snapshot', () => {
+  it('keeps the children that are records, in query order, with their key when asked', async () => {
+    const db = new LocalDatabase({ arbol: { l: { b: { n: 2 }, a: { n: 1 }, c: 'texto', d: { n: 0 } } } });
+    const s = await db.ref('l').orderByChild('n').get();
+    expect(registrosDe<{ n: number }>(s)).toEqual([{ n: 0 }, { n: 1 }, { n: 2 }]);
+    expect(registrosConClave<{ n: number }, 'k'>(s, 'k')).toEqual([
+      { n: 0, k: 'd' },
+      { n: 1, k: 'a' },
+      { n: 2, k: 'b' },
+    ]);
   });
 });

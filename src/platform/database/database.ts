@@ -121,3 +121,23 @@ export function ruta(...segmentos: unknown[]): string | null {
   }
   return partes.join('/');
 }
+
+/** The children of a snapshot that are records (objects), in query order. */
+export function registrosDe<T>(s: DataSnapshot): T[] {
+  const lista: T[] = [];
+  s.forEach((hijo) => {
+    const v = hijo.val();
+    if (v !== null && typeof v === 'object' && !Array.isArray(v)) lista.push(v as T);
+  });
+  return lista;
+}
+
+/** The record children of a snapshot, in query order, each with its key under `campo`. */
+export function registrosConClave<T, K extends string>(s: DataSnapshot, campo: K): (T & Record<K, string>)[] {
+  const lista: (T & Record<K, string>)[] = [];
+  s.forEach((hijo) => {
+    const v = hijo.val();
+    if (v !== null && typeof v === 'object' && !Array.isArray(v)) lista.push({ ...v, [campo]: hijo.key! });
+  });
+  return lista;
+}
