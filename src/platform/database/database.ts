@@ -4,6 +4,8 @@
  * cloud adapter both implement it with the same semantics.
  */
 
+import { esClaveDeDatos } from './arbol';
+
 export type Unsubscribe = () => void;
 
 /** A value delivered by a read or a subscription. */
@@ -81,7 +83,6 @@ export abstract class Database {
   abstract serverTimestamp(): object;
 }
 
-const CLAVE_INVALIDA = /[.#$\[\]\/\u0000-\u001F\u007F]/;
 
 /**
  * A single path segment that came from outside (a scan, a typed code, a
@@ -90,7 +91,7 @@ const CLAVE_INVALIDA = /[.#$\[\]\/\u0000-\u001F\u007F]/;
  */
 export function esClaveValida(segmento: unknown): segmento is string {
   if (typeof segmento === 'number' && Number.isInteger(segmento) && segmento >= 0) return true;
-  return typeof segmento === 'string' && segmento.length > 0 && segmento.length <= 768 && !CLAVE_INVALIDA.test(segmento);
+  return typeof segmento === 'string' && segmento.length <= 768 && esClaveDeDatos(segmento);
 }
 
 /** String form of a checked key, or null when it is not a valid key. */
