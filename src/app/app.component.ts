@@ -1,5 +1,6 @@
 import { Component, OnInit, Type, inject } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { Dispositivo } from '../platform/device/dispositivo';
 

@@ -17,12 +17,12 @@ async function leerJson(url: string): Promise<any> {
   return r.json();
 }
 
-/** The demo tree: every fragment listed in the seed index, merged in order. */
+/** The demo tree: every fragment listed in the seed index, fetched together and merged in order. */
 export async function cargarSemilla(): Promise<any> {
   const partes: string[] = await leerJson(INDICE_SEMILLA);
-  let arbol: any = {};
-  for (const p of partes) arbol = fusionar(arbol, await leerJson(new URL(p, new URL(INDICE_SEMILLA, location.href)).href));
-  return arbol;
+  const indice = new URL(INDICE_SEMILLA, location.href);
+  const fragmentos = await Promise.all(partes.map((p) => leerJson(new URL(p, indice).href)));
+  return fragmentos.reduce((arbol, f) => fusionar(arbol, f), {});
 }
 
 /** Same-origin address of a tree given with `?datos=`, or null. */

@@ -406,6 +406,30 @@ describe('LoginPage: screen life', () => {
     expect(page.paises().length).toBe(3);
   });
 
+  it('the country field offers the countries with the chosen one checked and takes only an accepted choice', async () => {
+    const { e, page } = crear();
+    await vi.waitFor(() => expect(page.paises().length).toBe(3));
+    expect(page.nombrePais()).toBe('Colombia');
+    e.dialogos.respuestas.push({ role: 'aceptar', data: { values: 'Mexico' } });
+    await page.elegirPais();
+    expect(e.dialogos.dialogos[0]).toMatchObject({
+      header: 'Pais',
+      inputs: [
+        { type: 'radio', label: 'Colombia', value: 'Colombia', checked: true },
+        { type: 'radio', label: 'México', value: 'Mexico', checked: false },
+        { type: 'radio', label: 'Perú', value: 'Peru', checked: false },
+      ],
+      buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Aceptar' }],
+    });
+    expect([page.paisSeleccionado(), page.nombrePais()]).toEqual(['Mexico', 'México']);
+    for (const cierre of [{ role: 'cancel' }, { role: 'backdrop' }]) {
+      e.dialogos.respuestas.push(cierre);
+      await page.elegirPais();
+    }
+    expect(e.dialogos.dialogos[1].inputs?.find((i) => i.checked)?.value).toBe('Mexico');
+    expect(page.paisSeleccionado()).toBe('Mexico');
+  });
+
   it('an empty country list keeps "Colombia"', async () => {
     const arbol = arbolBase();
     delete arbol.VariablesConfiguracion.paises;
@@ -413,6 +437,7 @@ describe('LoginPage: screen life', () => {
     await esperarTareas();
     expect(page.paises()).toEqual([]);
     expect(page.paisSeleccionado()).toBe('Colombia');
+    expect(page.nombrePais()).toBeNull();
   });
 
   it('asks for the tracking permission in the installed iOS app only', async () => {

@@ -1,7 +1,11 @@
-import { Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
+import { Component, ElementRef, OnDestroy, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
-import { logoApple } from 'ionicons/icons';
+import { caretDownSharp, logoApple } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { Auth, CUENTA_CON_OTRO_PROVEEDOR, ErrorAuth, PuentesInicioSesion, UsuarioAuth } from '../../platform/auth/auth';
 import { Database, Unsubscribe, esClaveValida, ruta } from '../../platform/database/database';
@@ -33,7 +37,7 @@ const NOMBRE_APPLE_POR_DEFECTO = 'usuario apple';
  */
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonButton, IonIcon, IonItem, IonSelect, IonSelectOption, IonCheckbox],
+  imports: [IonContent, IonButton, IonIcon, IonItem, IonCheckbox],
   templateUrl: 'login.page.html',
   styleUrl: 'login.page.scss',
 })
@@ -54,6 +58,8 @@ export class LoginPage implements OnDestroy {
 
   readonly paises = signal<PaisOpcion[]>([]);
   readonly paisSeleccionado = signal('Colombia');
+  /** The name shown in the country field; none while the list lacks the chosen country. */
+  readonly nombrePais = computed(() => this.paises().find((p) => p.id === this.paisSeleccionado())?.nombre ?? null);
   readonly aceptaTerminos = signal(false);
   /** The sign-up award as last read; null when the country has none. */
   brilosLogueo: number | null = 0;
@@ -67,9 +73,10 @@ export class LoginPage implements OnDestroy {
   private finPuntos: Unsubscribe | null = null;
   private finRegistro: Unsubscribe | null = null;
   private destruida = false;
+  private eligiendoPais = false;
 
   constructor() {
-    addIcons({ logoApple });
+    addIcons({ caretDownSharp, logoApple });
     this.finPaises = this.db.ref('VariablesConfiguracion/paises').on(
       (s) => {
         const lista: PaisOpcion[] = [];
@@ -87,6 +94,33 @@ export class LoginPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.navegacion.ocultarTabs();
+  }
+
+  /**
+   * The country choice, as a select shows it: the countries as radio options
+   * with the chosen one checked, "Cancelar" and "Aceptar". The dialog's code
+   * loads on the first tap, not with the page.
+   */
+  async elegirPais(): Promise<void> {
+    if (this.eligiendoPais) return;
+    this.eligiendoPais = true;
+    try {
+      const actual = this.paisSeleccionado();
+      const r = await this.dialogos.dialogo({
+        header: 'Pais',
+        cssClass: ['select-alert', 'single-select-alert'],
+        inputs: this.paises().map((p) => ({ type: 'radio', label: p.nombre, value: p.id, checked: p.id === actual })),
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Aceptar', role: 'aceptar' },
+        ],
+      });
+      if (r.role === 'aceptar') this.alCambiarPais(r.data?.values);
+    } catch (e) {
+      console.log('pais', e);
+    } finally {
+      this.eligiendoPais = false;
+    }
   }
 
   alCambiarPais(valor: unknown): void {

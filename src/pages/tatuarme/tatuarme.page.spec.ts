@@ -540,3 +540,16 @@ describe('TatuarmePage: older loaders', () => {
     expect(lista).toEqual([2, 3, 1]);
   });
 });
+
+describe('TatuarmePage: the start without a stored user', () => {
+  it('the first entry shows the sign-in page at once; a later entry slides it in', async () => {
+    const p = crear({ usuario: false });
+    const push = vi.spyOn(p.e.navegacion, 'push');
+    await p.page.ionViewWillEnter();
+    await p.page.ionViewWillEnter();
+    expect(push.mock.calls).toEqual([
+      [LoginFalsa, {}, { animado: false }],
+      [LoginFalsa, {}, { animado: true }],
+    ]);
+  });
+});

@@ -1,5 +1,6 @@
 import { Component, OnDestroy, inject, input, signal } from '@angular/core';
-import { IonContent, IonIcon } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
@@ -200,7 +201,8 @@ export class TatuarmePage implements OnDestroy {
       this.textoBusca.set(b);
       this.buscaInfoNativo(b);
     }
-    const usuario = await this.sesion.verificarUsuarioLogueado();
+    // The home tab's first entry is the app's start: the sign-in page is then the first screen, shown at once.
+    const usuario = await this.sesion.verificarUsuarioLogueado({ animado: entrada > 1 || this.textoBusca() !== '' });
     if (entrada !== this.entrada || this.destruida) return;
     this.cerrarSuscripcionesEntrada();
     if (!usuario) return;

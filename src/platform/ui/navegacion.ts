@@ -7,6 +7,11 @@ export interface MarcoDePestanas {
   seleccionar(indice: number): void;
 }
 
+export interface OpcionesPush {
+  /** Slide the page in (the default). */
+  animado?: boolean;
+}
+
 /**
  * Push, pop and pop-to-root on the current tab's stack, tab selection and
  * the tab bar's visibility.
@@ -26,8 +31,9 @@ export class Navegacion {
     return this.marco?.navDe(this.marco.seleccionada()) ?? null;
   }
 
-  async push(pagina: Type<unknown>, parametros: Record<string, unknown> = {}): Promise<void> {
-    await this.nav()?.push(pagina, parametros);
+  /** Pushes a page on the current tab's stack; `animado: false` shows it at once, without the slide-in. */
+  async push(pagina: Type<unknown>, parametros: Record<string, unknown> = {}, opciones: OpcionesPush = {}): Promise<void> {
+    await this.nav()?.push(pagina, parametros, opciones.animado === false ? { animated: false } : undefined);
   }
 
   async pop(): Promise<void> {

@@ -2,7 +2,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { AlmacenLocal } from '../../platform/kv/almacen-local';
 import { Auth } from '../../platform/auth/auth';
 import { esClaveValida } from '../../platform/database/database';
-import { Navegacion } from '../../platform/ui/navegacion';
+import { Navegacion, OpcionesPush } from '../../platform/ui/navegacion';
 
 /** The stored user `userData`: who is signed in on this device, and where. */
 export interface UserData {
@@ -113,11 +113,12 @@ export class SesionUsuario {
 
   /**
    * The signed-in guard: the stored user, or, with none, the sign-in page
-   * pushed onto the calling page's stack and null.
+   * pushed onto the calling page's stack and null. At start the sign-in page
+   * is the first screen, shown without the slide-in (`animado: false`).
    */
-  async verificarUsuarioLogueado(): Promise<UserProfile | null> {
+  async verificarUsuarioLogueado(opciones: OpcionesPush = {}): Promise<UserProfile | null> {
     const u = await this.leer();
-    if (!u && this.paginaLogin) await this.navegacion.push(this.paginaLogin);
+    if (!u && this.paginaLogin) await this.navegacion.push(this.paginaLogin, {}, opciones);
     return u;
   }
 }
