@@ -220,22 +220,20 @@ function sonda(modo) {
     for (const a of ancestros(hit)) if (a === el) return true;
     return false;
   };
-  const listo = (el) => el.classList.contains('hydrated') && arriba(el) && quieto(el);
+  // The cheap checks come first, so that waiting costs the page next to nothing.
   const cumple =
     modo === 'login'
       ? () => {
-          const botones = document.querySelectorAll('page-login ion-button.facebook, page-login ion-button.apple, page-login ion-button.google');
-          return botones.length === 3 && [...botones].every(listo);
+          const botones = [...document.querySelectorAll('page-login ion-button.facebook, page-login ion-button.apple, page-login ion-button.google')];
+          return botones.length === 3 && botones.every((b) => b.classList.contains('hydrated')) && botones.every((b) => arriba(b) && quieto(b));
         }
       : () => {
-          const barra = document.querySelector('ion-tab-bar');
-          if (!barra || !listo(barra)) return false;
-          const mosaicos = document.querySelectorAll('page-tatuarme .menu .mosaico');
+          const mosaicos = [...document.querySelectorAll('page-tatuarme .menu .mosaico')];
           if (mosaicos.length !== 6) return false;
-          return [...mosaicos].every((m) => {
-            const img = m.querySelector('img');
-            return img && img.complete && img.naturalWidth > 0 && arriba(m) && quieto(m);
-          });
+          const imagenes = mosaicos.map((m) => m.querySelector('img'));
+          if (!imagenes.every((img) => img && img.complete && img.naturalWidth > 0)) return false;
+          const barra = document.querySelector('ion-tab-bar');
+          return !!barra && barra.classList.contains('hydrated') && arriba(barra) && quieto(barra) && mosaicos.every((m) => arriba(m) && quieto(m));
         };
   const paso = () => {
     if (estado.t !== undefined) return;
@@ -261,12 +259,7 @@ function sonda(modo) {
 
 const LANZAMIENTO = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-async function contexto(navegador) {
-  const ctx = await navegador.newContext({ viewport: VIEWPORT, locale: 'es-CO', timezoneId: 'America/Bogota', serviceWorkers: 'block' });
-  const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  return { ctx, page, cdp };
-}
+const OPCIONES_CONTEXTO = { viewport: VIEWPORT, locale: 'es-CO', timezoneId: 'America/Bogota', serviceWorkers: 'block' };
 
 async function medir(page, modo) {
   await page.waitForFunction(() => window.__arranque?.t !== undefined, null, { timeout: ESPERA_MS, polling: 100 }).catch(() => {
@@ -277,8 +270,10 @@ async function medir(page, modo) {
 
 /** First start without a stored user: the sign-in page over the home tab. */
 async function primeraPantalla(navegador, origen) {
-  const { ctx, page, cdp } = await contexto(navegador);
+  const ctx = await navegador.newContext(OPCIONES_CONTEXTO);
   try {
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTIZACION_CPU });
     await page.addInitScript(sonda, 'login');
     await page.goto(origen + '/');
@@ -289,19 +284,19 @@ async function primeraPantalla(navegador, origen) {
 }
 
 /**
- * A stored user: the tree and the user are seeded as the browser tests do
- * (`?datos=` and the local session in localStorage), untimed; then the app is
- * opened again, as a returning client opens it, and that start is timed.
+ * The profile of a returning client: the tree and the user seeded as the
+ * browser tests do (`?datos=` and the local session in localStorage), kept
+ * with the site's IndexedDB so every timed run starts from a copy of it.
  */
-async function pestanaInicio(navegador, origen) {
-  const { ctx, page, cdp } = await contexto(navegador);
+async function perfilConUsuario(navegador, origen) {
+  const ctx = await navegador.newContext(OPCIONES_CONTEXTO);
   try {
     const u = USUARIO;
     const userData = { pais: u.pais, uid: u.uid, email: u.email, displayName: u.displayName, photoURL: 'assets/imgs/sin-foto.svg', providerData: [{ providerId: u.proveedor, photoURL: 'assets/imgs/sin-foto.svg' }] };
     const cuenta = { uid: u.uid, proveedor: u.proveedor, email: u.email, displayName: u.displayName, photoURL: userData.photoURL };
+    const page = await ctx.newPage();
     await page.addInitScript(
       ([ud, c]) => {
-        if (localStorage.getItem('zumbrel.sesion')) return;
         localStorage.setItem('userData', JSON.stringify(ud));
         localStorage.setItem('zumbrel.sesion', c.uid);
         localStorage.setItem('zumbrel.cuentas', JSON.stringify([c]));
@@ -311,7 +306,22 @@ async function pestanaInicio(navegador, origen) {
     await page.addInitScript(sonda, 'inicio');
     await page.goto(origen + '/?datos=' + encodeURIComponent(RUTA_ARBOL));
     await medir(page, 'inicio');
+    // Let the entry's own writes reach IndexedDB before the profile is copied.
+    await page.waitForTimeout(1000);
+    return await ctx.storageState({ indexedDB: true });
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** A returning client opens the app: a new profile holding the stored user and tree. */
+async function pestanaInicio(navegador, origen, perfil) {
+  const ctx = await navegador.newContext({ ...OPCIONES_CONTEXTO, storageState: perfil });
+  try {
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTIZACION_CPU });
+    await page.addInitScript(sonda, 'inicio');
     await page.goto(origen + '/');
     return await medir(page, 'inicio');
   } finally {
@@ -353,12 +363,13 @@ for (const b of builds) {
 
 const navegador = await chromium.launch({ executablePath: ejecutable, args: LANZAMIENTO });
 try {
+  for (const b of builds) b.perfil = await perfilConUsuario(navegador, b.srv.origen);
   for (let i = 0; i < corridas; i++) {
     process.stdout.write(`\rrun ${i + 1}/${corridas}`);
     // Builds and starts take turns, so a slower stretch of the machine falls on all of them.
-    for (const b of builds) {
+    for (const b of i % 2 ? [...builds].reverse() : builds) {
       const a = await primeraPantalla(navegador, b.srv.origen);
-      const h = await pestanaInicio(navegador, b.srv.origen);
+      const h = await pestanaInicio(navegador, b.srv.origen, b.perfil);
       if (i === 0) continue;
       b.login.push(a.t);
       b.jsLogin.push(a.js);
@@ -375,10 +386,13 @@ const ref = builds[0];
 for (const b of builds) {
   const l = resumen(b.login);
   const h = resumen(b.inicio);
-  const razon = (x, y) => (b === ref ? '' : `   ${(x / y).toFixed(2)}× ${ref.nombre}`);
+  // Against the first build: the ratio of the medians, and the median of the
+  // ratios of the runs taken one after the other (less swayed by a slow stretch).
+  const razon = (propios, base) =>
+    b === ref ? '' : `   ${(resumen(propios).mediana / resumen(base).mediana).toFixed(2)}× (paired ${resumen(propios.map((x, i) => x / base[i])).mediana.toFixed(2)}×) ${ref.nombre}`;
   console.log(`\n${b.nombre}`);
   console.log(`  initial JS     ${kB(b.js.crudo)} raw, ${kB(b.js.gzip)} gzip, ${kB(b.js.brotli)} brotli (${b.js.archivos} files); with CSS ${kB(b.js.crudo + b.css.crudo)} raw`);
-  console.log(`  first screen   median ${ms(l.mediana)}  (quartiles ${ms(l.q1)}–${ms(l.q3)}, range ${ms(l.min)}–${ms(l.max)})${razon(l.mediana, resumen(ref.login).mediana)}`);
-  console.log(`  home tab       median ${ms(h.mediana)}  (quartiles ${ms(h.q1)}–${ms(h.q3)}, range ${ms(h.min)}–${ms(h.max)})${razon(h.mediana, resumen(ref.inicio).mediana)}`);
+  console.log(`  first screen   median ${ms(l.mediana)}  (quartiles ${ms(l.q1)}–${ms(l.q3)}, range ${ms(l.min)}–${ms(l.max)})${razon(b.login, ref.login)}`);
+  console.log(`  home tab       median ${ms(h.mediana)}  (quartiles ${ms(h.q1)}–${ms(h.q3)}, range ${ms(h.min)}–${ms(h.max)})${razon(b.inicio, ref.inicio)}`);
   console.log(`  JS fetched before the first screen: ${kB(resumen(b.jsLogin).mediana)}`);
 }
