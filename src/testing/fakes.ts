@@ -10,7 +10,7 @@ import { Dialogos, OpcionesDialogo, CierreDialogo } from '../platform/ui/dialogo
 import { Navegacion } from '../platform/ui/navegacion';
 import { Reloj } from '../platform/clock/reloj';
 import { Dispositivo, Plataforma } from '../platform/device/dispositivo';
-import { Navegador } from '../platform/browser/navegador';
+import { Navegador, esDireccionAbrible } from '../platform/browser/navegador';
 import { Archivos } from '../platform/storage/archivos';
 import { CLAVE_USER_DATA, UserData } from '../providers/usuario/usuario';
 
@@ -171,10 +171,12 @@ export class DispositivoFalso {
 export class NavegadorFalso {
   abiertos: { url: string; donde: 'app' | 'sistema' }[] = [];
   async abrirEnApp(url: string) {
+    if (!esDireccionAbrible(url)) return false;
     this.abiertos.push({ url, donde: 'app' });
     return true;
   }
   async abrirEnSistema(url: string) {
+    if (!esDireccionAbrible(url)) return false;
     this.abiertos.push({ url, donde: 'sistema' });
     return true;
   }
