@@ -1,5 +1,8 @@
 import { Ajustes } from './settings';
 
+/** A file shipped with the app as an absolute address: only absolute web addresses are opened. */
+const propio = (ruta: string): string => new URL(ruta, globalThis.document?.baseURI ?? 'http://localhost/').href;
+
 /**
  * Default build: the embedded local database with demo data and local
  * stand-ins for sign-in, storage and the native services. No gateway or
@@ -16,10 +19,11 @@ export const environment: Ajustes = {
     appArtista: 'https://zumbrel.example/artistas',
     consentimiento: 'https://zumbrel.example/consentimiento',
     webProducto: 'https://zumbrel.example',
-    politicaPrivacidad: 'assets/demo/politica-privacidad.pdf',
-    documentoInicio: 'assets/demo/politica-privacidad.pdf',
+    politicaPrivacidad: propio('assets/demo/politica-privacidad.pdf'),
+    documentoInicio: propio('assets/demo/politica-privacidad.pdf'),
   },
   googleWebClientId: '',
+  facebookAppId: '',
   googleScope: 'profile',
   imagenes: {
     sinFoto: 'assets/imgs/sin-foto.svg',

@@ -33,6 +33,8 @@ export interface Ajustes {
     documentoInicio: string;
   };
   googleWebClientId: string;
+  /** Facebook app id of the packaged app's native sign-in; empty refuses Facebook there. */
+  facebookAppId: string;
   /** The one OAuth scope the Google sign-in asks for. */
   googleScope: string;
   imagenes: {

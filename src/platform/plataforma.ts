@@ -1,4 +1,5 @@
 import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { initializeApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
 import { environment } from '../environments/environment';
@@ -10,6 +11,8 @@ import { AuthLocal, CuentaLocal } from './auth/auth-local';
 import { AuthNube } from './auth/auth-nube';
 import { PuentesLocales } from './auth/puentes-local';
 import { PuentesNubeWeb } from './auth/puentes-nube-web';
+import { PuentesNativos } from './auth/puentes-nativos';
+import { puertosNativos } from './nativo';
 import { Archivos, ArchivosLocales, ArchivosNube } from './storage/archivos';
 import { Dialogos } from './ui/dialogos';
 import { Reloj } from './clock/reloj';
@@ -27,7 +30,8 @@ function cuentasDemo(): Promise<CuentaLocal[]> {
  */
 export function proveerPlataforma(): EnvironmentProviders {
   const config = environment.firebaseConfig;
-  const providers: (Provider | EnvironmentProviders)[] = [];
+  const nativo = Capacitor.isNativePlatform();
+  const providers: (Provider | EnvironmentProviders)[] = nativo ? puertosNativos() : [];
   if (config) {
     const app = initializeApp(config);
     const rtdb = getDatabase(app);
@@ -40,7 +44,7 @@ export function proveerPlataforma(): EnvironmentProviders {
       { provide: Database, useValue: new CloudDatabase(rtdb) },
       { provide: Auth, useValue: auth },
       { provide: Archivos, useValue: new ArchivosNube(app) },
-      { provide: PuentesInicioSesion, useValue: new PuentesNubeWeb(app) },
+      { provide: PuentesInicioSesion, useValue: nativo ? new PuentesNativos(environment) : new PuentesNubeWeb(app) },
       provideAppInitializer(() => auth.listo()),
     );
   } else {
