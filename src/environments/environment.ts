@@ -5,14 +5,21 @@ const propio = (ruta: string): string => new URL(ruta, globalThis.document?.base
 
 /**
  * Default build: the embedded local database with demo data and local
- * stand-ins for sign-in, storage and the native services. No gateway or
- * analytics credentials: messages and events are logged locally.
+ * stand-ins for sign-in, storage, the SMS gateway and the native services.
+ * The gateway settings below are the local stand-in's own, not credentials;
+ * analytics events are logged locally.
  */
 export const environment: Ajustes = {
   versionApp: 7,
   firebaseConfig: null,
   analytics: { claveIos: '', claveAndroid: '' },
-  sms: { urlEnvio: '', urlEnvioRemoto: '', apiKey: '', cuenta: '', token: '' },
+  sms: {
+    urlEnvio: propio('pasarela-sms/sms/envio/'),
+    urlEnvioRemoto: propio('pasarela-sms/api/sms/v2.1/send/'),
+    apiKey: 'clave-local',
+    cuenta: '10000',
+    token: 'token-local',
+  },
   telefonos: { moderador: '3000000000', administradores: ['3000000001', '3000000002'] },
   enlaces: {
     appCliente: 'https://zumbrel.example/app',

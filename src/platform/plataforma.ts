@@ -1,4 +1,5 @@
 import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { HttpBackend, HttpXhrBackend } from '@angular/common/http';
 import { Capacitor } from '@capacitor/core';
 import { initializeApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
@@ -12,6 +13,7 @@ import { AuthNube } from './auth/auth-nube';
 import { PuentesLocales } from './auth/puentes-local';
 import { PuentesNubeWeb } from './auth/puentes-nube-web';
 import { PuentesNativos } from './auth/puentes-nativos';
+import { PasarelaSmsLocal } from './sms/pasarela-local';
 import { puertosNativos } from './nativo';
 import { Archivos, ArchivosLocales, ArchivosNube } from './storage/archivos';
 import { Dialogos } from './ui/dialogos';
@@ -60,6 +62,7 @@ export function proveerPlataforma(): EnvironmentProviders {
       { provide: Auth, useValue: auth },
       { provide: Archivos, useValue: new ArchivosLocales() },
       { provide: PuentesInicioSesion, useFactory: () => new PuentesLocales(inject(Dialogos), () => auth.cuentasDisponibles()) },
+      { provide: HttpBackend, useFactory: () => new PasarelaSmsLocal(environment.sms, inject(HttpXhrBackend)) },
       provideAppInitializer(() => Promise.all([prepararDatosLocales(inject(Database) as LocalDatabase), auth.listo()])),
     );
   }
