@@ -76,3 +76,21 @@ test.describe('sponsor addresses from the database', () => {
     });
   }
 });
+
+test('the local map draws land and borders under the studio pins', async ({ page }) => {
+  await abrirApp(page, { usuario: LAURA, cambios: { Operacion: { Colombia: { VariablesConfiguracion: { probabilidadDeGanar: 0 } } } } });
+  await page.locator('page-tatuarme button[aria-label="Mapa"]').click();
+  const mapa = page.locator('page-mapa');
+  await expect(mapa.locator('.leaflet-marker-icon[title="Tinta Negra Estudio"]')).toBeVisible();
+  await expect(mapa.locator('.leaflet-overlay-pane path.zm-tierra')).not.toHaveCount(0);
+  await expect(mapa.locator('.leaflet-control-attribution')).toContainText('Natural Earth');
+  // zoomed out to the country, the borders between countries show too
+  const fronteras = mapa.locator('.leaflet-overlay-pane path.zm-fronteras');
+  const trazo = async () => ((await fronteras.getAttribute('d')) ?? '').length;
+  for (let i = 0; i < 8; i++) {
+    await mapa.locator('.leaflet-control-zoom-out').click();
+    await page.waitForTimeout(400);
+  }
+  expect(await trazo()).toBeGreaterThan(100);
+  await expect(mapa.locator('.leaflet-marker-icon[title="Tinta Negra Estudio"]')).toBeVisible();
+});

@@ -45,7 +45,7 @@ export interface Ajustes {
     /** The six star images, for 0 to 5 stars. */
     estrellas: string[];
   };
-  /** Tile address of the map, with {s}, {z}, {x}, {y}. Empty draws no tiles. */
+  /** Tile address of the map, with {s}, {z}, {x}, {y}. Empty draws the basemap that ships with the app. */
   mapaTiles: string;
   mapaAtribucion: string;
 }

@@ -41,7 +41,7 @@ export interface MapaDibujado {
 
 /**
  * The map service. The tile address is a build setting; without one the map
- * draws a plain background with its markers.
+ * draws the basemap that ships with the app (land and borders) under its markers.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new MapaLeaflet(inject(Geolocalizacion)) })
 export abstract class Mapa {
