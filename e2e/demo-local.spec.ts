@@ -94,3 +94,11 @@ test('the local map draws land and borders under the studio pins', async ({ page
   expect(await trazo()).toBeGreaterThan(100);
   await expect(mapa.locator('.leaflet-marker-icon[title="Tinta Negra Estudio"]')).toBeVisible();
 });
+
+test('zumbrelDatos.salir() signs the demo client out and the app starts again on the sign-in page', async ({ page }) => {
+  await abrirApp(page, { usuario: LAURA });
+  await expect(page.locator('page-login')).toHaveCount(0);
+  await Promise.all([page.waitForEvent('load'), page.evaluate(() => (window as any).zumbrelDatos.salir())]);
+  await expect(page.locator('page-login')).toBeVisible();
+  expect(await page.evaluate(() => [localStorage.getItem('userData'), localStorage.getItem('zumbrel.sesion')])).toEqual([null, null]);
+});
