@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { entornoDePrueba, esperarTareas } from '../../testing/fakes';
-import { DetalleArtistaPage } from '../detalle-artista/detalle-artista.page';
+import { entornoDePrueba } from '../../testing/fakes';
 import { ArtistasPage } from './artistas.page';
 
 function crear(arbol: any) {
@@ -34,8 +33,7 @@ describe('ArtistasPage', () => {
     const { e, fixture, page } = crear({ PerfilArtista: { a1: { uid: 'a1', nombreArtista: 'Ana' } } });
     (fixture.nativeElement.querySelector('button.artista') as HTMLButtonElement).click();
     (fixture.nativeElement.querySelector('.artista.fija') as HTMLElement).click();
-    await esperarTareas();
-    expect(e.navegacion.pushes).toEqual([{ pagina: DetalleArtistaPage, parametros: { uidArtista: 'a1' } }]);
+    expect(e.paginas.abiertas).toEqual([{ nombre: 'DetalleArtistaPage', parametros: { uidArtista: 'a1' } }]);
     fixture.destroy();
     await e.db.ref('PerfilArtista/a9').set({ uid: 'a9' });
     expect(page.artistas().length).toBe(1);

@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { CUENTA_CON_OTRO_PROVEEDOR, Credencial, ErrorAuth, UsuarioAuth } from '../../platform/auth/auth';
-import { Entorno, entornoDePrueba, esperarTareas } from '../../testing/fakes';
+import { Entorno, entornoDePrueba } from '../../testing/fakes';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { CLAVE_USER_DATA, SesionUsuario, UserData } from '../../providers/usuario/usuario';
 import { environment } from '../../environments/environment';
-import { VerSinRegistroPage } from '../ver-sin-registro/ver-sin-registro.page';
-import { QueEsZumbrelPage } from '../que-es-zumbrel/que-es-zumbrel.page';
 import { LoginPage, MENSAJE_TERMINOS } from './login.page';
 
 const REGISTRO_LAURA = {
@@ -105,12 +103,10 @@ describe('LoginPage: sign-up of a new client', () => {
   ] as const)('$proveedor in $pais: the creation fields, the award of that country and one log call', async (c) => {
     const { e, page, log } = crear();
     e.auth.siguiente = cuenta('nuevo1', 'nuevo1@correo.test', c.proveedor);
-    await esperarTareas();
     expect(page.brilosLogueo).toBe(150); // the default country's award, read at construction
     page.paisSeleccionado.set(c.pais);
     page.aceptaTerminos.set(true);
-    page[c.boton]();
-    await esperarTareas();
+    await page[c.boton]();
 
     const extra: Record<string, unknown> = { pais: c.pais };
     if (c.brilos !== null) extra['brilos'] = c.brilos;
@@ -129,8 +125,7 @@ describe('LoginPage: sign-up of a new client', () => {
     const google = vi.spyOn(e.puentes, 'google');
     e.auth.siguiente = cuenta('nuevoG', 'g@correo.test', 'google.com', 'Gina Gil');
     page.aceptaTerminos.set(true);
-    page.validaGoogleTerminos();
-    await esperarTareas();
+    await page.validaGoogleTerminos();
     expect(google).toHaveBeenCalledWith({ webClientId: environment.googleWebClientId, scopes: [environment.googleScope] });
     expect(e.auth.credenciales).toEqual([{ proveedor: 'google.com', token: 'google-token' }]);
     expect(Object.keys(userData(e)!)).toEqual(['pais', 'uid', 'email', 'displayName', 'photoURL', 'providerData']);
@@ -158,8 +153,7 @@ describe('LoginPage: sign-up of a new client', () => {
     vi.spyOn(e.navegacion, 'quitar').mockImplementation(async () => void orden.push('quitar'));
     e.auth.siguiente = cuenta('nuevo2', 'n2@correo.test', 'google.com');
     page.aceptaTerminos.set(true);
-    page.validaGoogleTerminos();
-    await esperarTareas();
+    await page.validaGoogleTerminos();
     expect(orden.indexOf('userData')).toBeLessThan(orden.indexOf('registro'));
     expect(orden.indexOf('registro')).toBeLessThan(orden.indexOf('log'));
     expect(orden.lastIndexOf('userData')).toBeLessThan(orden.indexOf('quitar'));
@@ -168,14 +162,12 @@ describe('LoginPage: sign-up of a new client', () => {
 
   it('takes the award of the country chosen at sign-in, read fresh, not the one followed before', async () => {
     const { e, page } = crear();
-    await esperarTareas();
     page.consultaPuntosLogueo(); // follows Colombia: 150
     await e.db.ref('Operacion/Mexico/VariablesConfiguracion/brilosLogueo').set(120);
     e.auth.siguiente = cuenta('nuevo3', 'n3@correo.test', 'google.com');
     page.paisSeleccionado.set('Mexico');
     page.aceptaTerminos.set(true);
-    page.validaGoogleTerminos();
-    await esperarTareas();
+    await page.validaGoogleTerminos();
     expect(await leer(e, 'PerfilCliente/nuevo3/brilos')).toBe(120);
   });
 });
@@ -197,7 +189,6 @@ describe('LoginPage: the record is created once', () => {
       page.verificarRegistroCliente('doble', usuario('doble'), 'registroGoogle', true),
       page.verificarRegistroCliente('doble', usuario('doble'), 'registroGoogle', true),
     ]);
-    await esperarTareas();
     expect(log).toHaveBeenCalledTimes(1);
     expect((await leer(e, 'PerfilCliente/doble')).brilos).toBe(100);
   });
@@ -215,7 +206,6 @@ describe('LoginPage: the record is created once', () => {
       await guardar(u);
     });
     await page.verificarRegistroCliente('tarde', usuario('tarde'), 'registroGoogle', true);
-    await esperarTareas();
     expect(log).not.toHaveBeenCalled();
     expect(await leer(e, 'PerfilCliente/tarde')).toEqual({ ...REGISTRO_LAURA, email: 'tarde@correo.test', pais: 'Mexico' });
   });
@@ -225,8 +215,7 @@ describe('LoginPage: the record is created once', () => {
     simularFalloDeEscritura(e, 'PerfilCliente/rechazo');
     e.auth.siguiente = cuenta('rechazo', 'r@correo.test', 'google.com');
     page.aceptaTerminos.set(true);
-    page.validaGoogleTerminos();
-    await esperarTareas();
+    await page.validaGoogleTerminos();
     expect(await leer(e, 'PerfilCliente/rechazo')).toBeNull();
     expect(log).not.toHaveBeenCalled();
     expect(e.navegacion.quitadas.length).toBe(0);
@@ -241,8 +230,7 @@ describe('LoginPage: an existing client', () => {
     e.auth.siguiente = cuenta('laura', 'laura@correo.test', 'google.com');
     page.paisSeleccionado.set('Mexico');
     page.aceptaTerminos.set(true);
-    page.validaGoogleTerminos();
-    await esperarTareas();
+    await page.validaGoogleTerminos();
     expect(await leer(e, 'PerfilCliente/laura')).toEqual({ ...REGISTRO_LAURA, pais: 'Mexico' });
     expect(userData(e)?.pais).toBe('Mexico');
     expect(log).not.toHaveBeenCalled();
@@ -257,11 +245,10 @@ describe('LoginPage: buttons', () => {
       const { e, page } = crear();
       e.auth.siguiente = cuenta('nuevo9', 'n9@correo.test', 'google.com');
       const antes = await leer(e, '');
-      page[boton]();
-      await esperarTareas();
+      await page[boton]();
       expect(e.dialogos.mensajes).toEqual([MENSAJE_TERMINOS]);
       expect(e.auth.credenciales).toEqual([]);
-      expect(e.navegacion.pushes).toEqual([]);
+      expect(e.paginas.abiertas).toEqual([]);
       expect(userData(e)).toBeNull();
       expect(await leer(e, '')).toEqual(antes);
     },
@@ -272,7 +259,7 @@ describe('LoginPage: buttons', () => {
     page.paisSeleccionado.set('Peru');
     page.aceptaTerminos.set(true);
     page.verSinRegistro();
-    expect(e.navegacion.pushes).toEqual([{ pagina: VerSinRegistroPage, parametros: { pais: 'Peru' } }]);
+    expect(e.paginas.abiertas).toEqual([{ nombre: 'VerSinRegistroPage', parametros: { pais: 'Peru' } }]);
     expect(userData(e)).toBeNull();
   });
 
@@ -280,7 +267,7 @@ describe('LoginPage: buttons', () => {
     const { e, page } = crear();
     page.queEsZumbrel();
     page.verTerminos();
-    expect(e.navegacion.pushes).toEqual([{ pagina: QueEsZumbrelPage, parametros: {} }]);
+    expect(e.paginas.abiertas).toEqual([{ nombre: 'QueEsZumbrelPage', parametros: {} }]);
     expect(e.navegador.abiertos).toEqual([{ url: environment.enlaces.politicaPrivacidad, donde: 'sistema' }]);
     expect(e.dialogos.mensajes).toEqual([]);
   });
@@ -290,14 +277,14 @@ describe('LoginPage: buttons', () => {
     let soltar!: (v: { idToken: string }) => void;
     const google = vi.spyOn(e.puentes, 'google').mockReturnValue(new Promise((r) => (soltar = r)));
     page.aceptaTerminos.set(true);
-    page.validaGoogleTerminos();
+    const flujo = page.validaGoogleTerminos();
     expect(page.enCurso()).toBe(true);
-    page.validaGoogleTerminos();
-    page.validaFacebookTerminos();
+    await page.validaGoogleTerminos();
+    await page.validaFacebookTerminos();
     expect(google).toHaveBeenCalledTimes(1);
     e.auth.siguiente = new Error('rechazada');
     soltar({ idToken: 'x' });
-    await esperarTareas();
+    await flujo;
     expect(page.enCurso()).toBe(false);
   });
 });
@@ -312,8 +299,7 @@ describe('LoginPage: errors', () => {
     });
     e.dialogos.respuestas.push({ role: 'google' });
     page.aceptaTerminos.set(true);
-    page.validaFacebookTerminos();
-    await esperarTareas();
+    await page.validaFacebookTerminos();
     const d = e.dialogos.dialogos[0];
     expect(d.header).toBe('Información');
     expect(d.message).toBe('Este email se uso para inicio de sesion con google');
@@ -326,8 +312,7 @@ describe('LoginPage: errors', () => {
     const { e, page } = crear();
     e.auth.siguiente = new ErrorAuth(CUENTA_CON_OTRO_PROVEEDOR, 'An account already exists');
     page.aceptaTerminos.set(true);
-    page.validaFacebookTerminos();
-    await esperarTareas();
+    await page.validaFacebookTerminos();
     expect(e.dialogos.dialogos.length).toBe(1);
     expect(e.auth.credenciales.length).toBe(1);
     expect(userData(e)).toBeNull();
@@ -341,8 +326,7 @@ describe('LoginPage: errors', () => {
     const { e, page } = crear();
     e.puentes.fallo = new Error('falló la red');
     page.aceptaTerminos.set(true);
-    page[c.boton]();
-    await esperarTareas();
+    await page[c.boton]();
     expect(e.dialogos.mensajes).toEqual(c.mensajes);
     expect(userData(e)).toBeNull();
     expect(page.enCurso()).toBe(false);
@@ -352,8 +336,7 @@ describe('LoginPage: errors', () => {
     const { e, page } = crear();
     e.auth.siguiente = new ErrorAuth('auth/invalid-credential', 'Invalid credential.');
     page.aceptaTerminos.set(true);
-    page.validaGoogleTerminos();
-    await esperarTareas();
+    await page.validaGoogleTerminos();
     expect(e.dialogos.mensajes).toEqual(['Error:Invalid credential.']);
   });
 });
@@ -363,8 +346,7 @@ describe('LoginPage: Apple', () => {
     const { e, page } = crear();
     e.auth.siguiente = cuenta('appleAna', 'ana@x.co', 'apple.com', null);
     page.aceptaTerminos.set(true);
-    page.validaAppleTerminos();
-    await esperarTareas();
+    await page.validaAppleTerminos();
     expect(e.auth.credenciales).toEqual([{ proveedor: 'apple.com', token: 'apple-token' }]);
     expect(userData(e)).toEqual({
       pais: 'Colombia',
@@ -385,8 +367,7 @@ describe('LoginPage: Apple', () => {
     e.puentes.appleRespuesta = { identityToken: 'apple-token', givenName, familyName, email: null };
     e.auth.siguiente = cuenta('appleSin', 'relay@privado.test', 'apple.com', null);
     page.aceptaTerminos.set(true);
-    page.validaAppleTerminos();
-    await esperarTareas();
+    await page.validaAppleTerminos();
     expect(userData(e)?.displayName).toBe('usuario apple');
     expect(userData(e)?.email).toBe('relay@privado.test');
     expect((await leer(e, 'PerfilCliente/appleSin')).email).toBe('relay@privado.test');
@@ -396,7 +377,6 @@ describe('LoginPage: Apple', () => {
 describe('LoginPage: screen life', () => {
   it('lists the countries in key order, hides the tab bar on entry and ends its subscriptions with the page', async () => {
     const { e, page, destruir } = crear();
-    await esperarTareas();
     expect(page.paises().map((p) => p.id)).toEqual(['Colombia', 'Mexico', 'Peru']);
     e.navegacion.mostrarTabs();
     page.ionViewWillEnter();
@@ -410,7 +390,6 @@ describe('LoginPage: screen life', () => {
     const arbol = arbolBase();
     delete arbol.VariablesConfiguracion.paises;
     const { page } = crear(arbol);
-    await esperarTareas();
     expect(page.paises()).toEqual([]);
     expect(page.paisSeleccionado()).toBe('Colombia');
   });
@@ -426,8 +405,7 @@ describe('LoginPage: screen life', () => {
       e.dispositivo.plataformaActual = plataforma;
       vi.spyOn(e.dispositivo, 'esNativo').mockReturnValue(nativo);
       const pedir = vi.spyOn(e.dispositivo, 'pedirPermisoRastreo');
-      TestBed.createComponent(LoginPage);
-      await esperarTareas();
+      await TestBed.createComponent(LoginPage).componentInstance.listo;
       expect(pedir).toHaveBeenCalledTimes(veces);
     }
   });

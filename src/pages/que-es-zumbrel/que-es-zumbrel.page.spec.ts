@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { entornoDePrueba, esperarTareas } from '../../testing/fakes';
+import { entornoDePrueba } from '../../testing/fakes';
 import { QueEsZumbrelPage } from './que-es-zumbrel.page';
 
 function crear(arbol: unknown) {
@@ -14,7 +14,6 @@ describe('QueEsZumbrelPage', () => {
     const { e, page, fixture } = crear({
       VariablesConfiguracion: { QueEsZumbrel: { 10: 'https://img.test/c.png', 2: 'https://img.test/b.png', 0: 'https://img.test/a.png' } },
     });
-    await esperarTareas();
     expect(page.dataImagenes()).toEqual(['https://img.test/a.png', 'https://img.test/b.png', 'https://img.test/c.png']);
     await e.db.ref('VariablesConfiguracion/QueEsZumbrel/1').set('https://img.test/nueva.png');
     expect(page.dataImagenes()[1]).toBe('https://img.test/nueva.png');
@@ -25,7 +24,6 @@ describe('QueEsZumbrelPage', () => {
 
   it('a missing node leaves no pictures, and "Volver" pops the page', async () => {
     const { e, page } = crear({});
-    await esperarTareas();
     expect(page.dataImagenes()).toEqual([]);
     page.volver();
     expect(e.navegacion.pops).toBe(1);

@@ -1,25 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ComponentFixture } from '@angular/core/testing';
-import { Component } from '@angular/core';
 import { LocalDatabase } from '../../platform/database/local-database';
 import { Reference, Unsubscribe } from '../../platform/database/database';
-import { Entorno, entornoDePrueba, esperarTareas, usuarioDemo } from '../../testing/fakes';
+import { Entorno, entornoDePrueba, usuarioDemo } from '../../testing/fakes';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { DataNotificacionesProvider } from '../../providers/data-notificaciones/data-notificaciones';
-import { SesionUsuario } from '../../providers/usuario/usuario';
-import { EstilosPage } from '../estilos/estilos.page';
-import { EventoPage } from '../evento/evento.page';
-import { MapaPage } from '../mapa/mapa.page';
-import { QrPage } from '../qr/qr.page';
-import { DetalleArtistaPage } from '../detalle-artista/detalle-artista.page';
-import { DetalleTatuajePage } from '../detalle-tatuaje/detalle-tatuaje.page';
-import { PublicidadInicioPage } from '../publicidad-inicio/publicidad-inicio.page';
-import { DetalleMarcaPage } from '../detalle-marca/detalle-marca.page';
+import { CLAVE_ARTISTAS } from '../../providers/descubrimiento/cache-artistas';
+import { Vida } from '../../providers/vida/vida';
 import { TatuarmePage, calificacionesRestantes } from './tatuarme.page';
-import { CLAVE_ARTISTAS } from './cache-artistas';
-
-@Component({ selector: 'page-login-falsa', template: '' })
-class LoginFalsa {}
 
 const UID = 'laura';
 const BANDERAS = `Operacion/Colombia/Notificaciones/NotificacionesCliente/${UID}`;
@@ -92,12 +80,11 @@ function crear(opciones: { arbol?: any; usuario?: boolean; busca?: string } = {}
   const e = entornoDePrueba({ arbol: opciones.arbol ?? arbolBase(), usuario: opciones.usuario === false ? null : usuarioDemo(UID, 'Colombia') });
   const abiertas = contarSuscripciones(e.db);
   TestBed.configureTestingModule({ providers: e.providers });
-  TestBed.inject(SesionUsuario).paginaLogin = LoginFalsa;
   const global = TestBed.inject(Dataglobal);
   const flurry = vi.spyOn(global, 'registrarEventoFlurry').mockImplementation(() => {});
-  const premio = vi.spyOn(global, 'verificarPremiacion').mockImplementation(() => {});
+  const premio = vi.spyOn(global, 'verificarPremiacion').mockImplementation(async () => {});
   const introCerrada = vi.fn();
-  const intro = vi.spyOn(global, 'verificarInfoApp').mockImplementation(async () => introCerrada);
+  const intro = vi.spyOn(global, 'verificarInfoApp').mockImplementation(async (_tipo: string, vida: Vida) => void vida.adoptar(introCerrada));
   const fixture = TestBed.createComponent(TatuarmePage);
   if (opciones.busca !== undefined) fixture.componentRef.setInput('busca', opciones.busca);
   return { e, fixture, page: fixture.componentInstance, global, flurry, premio, intro, introCerrada, abiertas };
@@ -105,7 +92,6 @@ function crear(opciones: { arbol?: any; usuario?: boolean; busca?: string } = {}
 
 async function entrar(p: Prueba): Promise<void> {
   await p.page.ionViewWillEnter();
-  await esperarTareas();
 }
 
 const leer = async (e: Entorno, ruta: string) => (await e.db.ref(ruta).get()).val();
@@ -128,21 +114,18 @@ describe('TatuarmePage: construction and version gate', () => {
     const arbol = arbolBase();
     arbol.VariablesConfiguracion.versionAppCliente = publicada;
     const p = crear({ arbol, usuario: false });
-    await esperarTareas();
     expect(p.e.dialogos.mensajes).toEqual(alerta ? [alerta] : []);
-    expect(p.e.dispositivo.cerrada()).toBe(alerta !== null);
+    await vi.waitFor(() => expect(p.e.dispositivo.cerrada()).toBe(alerta !== null));
   });
 
   it('a version raised while the app runs shows the alert at once, even without a user; none without a setting', async () => {
     const arbol = arbolBase();
     delete arbol.VariablesConfiguracion;
     const p = crear({ arbol, usuario: false });
-    await esperarTareas();
     expect(p.e.dialogos.mensajes).toEqual([]);
     await p.e.db.ref('VariablesConfiguracion/versionAppCliente').set(9);
-    await esperarTareas();
     expect(p.e.dialogos.mensajes).toEqual(['Version actual = 9 version instalada = 7 debes actualizar para continuar. ']);
-    expect(p.e.dispositivo.cerrada()).toBe(true);
+    await vi.waitFor(() => expect(p.e.dispositivo.cerrada()).toBe(true));
   });
 });
 
@@ -151,7 +134,7 @@ describe('TatuarmePage: entry', () => {
     const p = crear({ usuario: false });
     const badge = vi.spyOn(TestBed.inject(DataNotificacionesProvider), 'setMyValue');
     await entrar(p);
-    expect(p.e.navegacion.pushes.map((x) => x.pagina)).toEqual([LoginFalsa]);
+    expect(p.e.paginas.abiertas.map((x) => x.nombre)).toEqual(['LoginPage']);
     expect(p.e.navegacion.barraVisible()).toBe(true);
     expect(await leer(p.e, `PerfilCliente/${UID}/fechaIngreso`)).toBe(1);
     expect(badge).not.toHaveBeenCalled();
@@ -159,7 +142,7 @@ describe('TatuarmePage: entry', () => {
     expect([...p.abiertas.entries()].filter(([, n]) => n > 0).map(([c]) => c)).toEqual(['VariablesConfiguracion/versionAppCliente']);
     p.page.irQr();
     p.page.openEvento();
-    expect(p.e.navegacion.pushes).toHaveLength(1);
+    expect(p.e.paginas.abiertas).toHaveLength(1);
   });
 
   it('writes fechaIngreso as the server time at every entry and sets the analytics country', async () => {
@@ -200,8 +183,7 @@ describe('TatuarmePage: entry', () => {
     await p.e.db.ref(`${BANDERAS}/a3/notificaciones`).set(1);
     expect(badge.mock.calls).toEqual([[3]]);
     await p.e.db.ref('Operacion/Colombia/VariablesConfiguracion/infoPermanenteInicio').set(true);
-    await esperarTareas();
-    expect(p.e.dialogos.modales).toEqual([{ component: PublicidadInicioPage, props: { tipo: 'infoPermanente' } }]);
+    expect(p.e.paginas.modales).toEqual([{ nombre: 'PublicidadInicioPage', parametros: { tipo: 'infoPermanente' } }]);
   });
 
   it('ending the page closes every subscription, the intro check included', async () => {
@@ -218,8 +200,8 @@ describe('TatuarmePage: entry', () => {
     const p = crear({ arbol });
     await entrar(p);
     await entrar(p);
-    expect(p.e.dialogos.modales.map((m) => m.props)).toEqual([{ tipo: 'infoPermanente' }, { tipo: 'infoPermanente' }]);
-    expect(p.intro.mock.calls).toEqual([['tatuarme'], ['tatuarme']]);
+    expect(p.e.paginas.modales.map((m) => m.parametros)).toEqual([{ tipo: 'infoPermanente' }, { tipo: 'infoPermanente' }]);
+    expect(p.intro.mock.calls.map((c: unknown[]) => c[0])).toEqual(['tatuarme', 'tatuarme']);
   });
 });
 
@@ -266,14 +248,14 @@ describe('TatuarmePage: counters', () => {
     await p.e.db.ref(`Operacion/Colombia/PuntosCliente/${UID}/puntos`).set(42);
     expect(p.page.puntos).toBe(42);
     p.page.irQr();
-    expect(p.e.navegacion.pushes.at(-1)).toEqual({ pagina: QrPage, parametros: { qrCliente: UID, brilos: 42, referido: true } });
+    expect(p.e.paginas.abiertas.at(-1)).toEqual({ nombre: 'QrPage', parametros: { qrCliente: UID, brilos: 42, referido: true } });
     await p.e.db.ref(`PerfilCliente/${UID}/pais`).set('Mexico');
     p.page.openEvento();
-    expect(p.e.navegacion.pushes.at(-1)).toEqual({ pagina: EventoPage, parametros: { urlEvento: 'Operacion/Mexico/Evento', jurado: true, uid: UID } });
+    expect(p.e.paginas.abiertas.at(-1)).toEqual({ nombre: 'EventoPage', parametros: { urlEvento: 'Operacion/Mexico/Evento', jurado: true, uid: UID } });
     expect(p.premio).toHaveBeenLastCalledWith(UID, 'Mexico');
     await p.e.db.ref(`PerfilCliente/${UID}/pais`).set('Mal/pais');
     p.page.openEvento();
-    expect(p.e.navegacion.pushes.at(-1)!.parametros['urlEvento']).toBe('Operacion/Mexico/Evento');
+    expect(p.e.paginas.abiertas.at(-1)!.parametros['urlEvento']).toBe('Operacion/Mexico/Evento');
   });
 
   it.each([
@@ -318,9 +300,9 @@ describe('TatuarmePage: tiles', () => {
     p.flurry.mockClear();
     p.page.openEstilo();
     p.page.mapa();
-    expect(p.e.navegacion.pushes.map((x) => [x.pagina, x.parametros])).toEqual([
-      [EstilosPage, {}],
-      [MapaPage, {}],
+    expect(p.e.paginas.abiertas.map((x) => [x.nombre, x.parametros])).toEqual([
+      ['EstilosPage', {}],
+      ['MapaPage', {}],
     ]);
     p.page.irTienda();
     expect(p.e.navegacion.tabSeleccionada).toBe(2);
@@ -337,21 +319,21 @@ describe('TatuarmePage: tiles', () => {
       [UID, 'Colombia'],
       [UID, 'Colombia'],
     ]);
-    expect(p.e.navegacion.pushes.slice(2)).toEqual([
-      { pagina: EventoPage, parametros: { urlEvento: 'Operacion/Colombia/Evento', jurado: true, uid: UID } },
-      { pagina: QrPage, parametros: { qrCliente: UID, brilos: 300, referido: undefined } },
+    expect(p.e.paginas.abiertas.slice(2)).toEqual([
+      { nombre: 'EventoPage', parametros: { urlEvento: 'Operacion/Colombia/Evento', jurado: true, uid: UID } },
+      { nombre: 'QrPage', parametros: { qrCliente: UID, brilos: 300, referido: undefined } },
     ]);
   });
 
   it('older actions: the brand page draws, the requests page does not', async () => {
     const p = crear();
     await entrar(p);
-    p.page.openSolicitudes();
+    p.page.antiguas.openSolicitudes();
     expect(p.premio).not.toHaveBeenCalled();
-    p.page.openMarcaPublicidad();
+    p.page.antiguas.openMarcaPublicidad();
     expect(p.flurry).toHaveBeenLastCalledWith('verDetalleMarcaInicio');
     expect(p.premio).toHaveBeenCalledWith(UID, 'Colombia');
-    expect(p.e.navegacion.pushes.at(-1)).toEqual({ pagina: DetalleMarcaPage, parametros: { urlEvento: 'Operacion/Colombia/Publicidad/marcaInicio/' } });
+    expect(p.e.paginas.abiertas.at(-1)).toEqual({ nombre: 'DetalleMarcaPage', parametros: { urlEvento: 'Operacion/Colombia/Publicidad/marcaInicio/' } });
   });
 });
 
@@ -453,27 +435,27 @@ describe('TatuarmePage: hashtag search', () => {
     p.page.showDetalleTatuaje('t21.svg', 0, 21, 2);
     expect(p.flurry).toHaveBeenLastCalledWith('verTatuajePaginaPrincipal');
     expect(p.premio).toHaveBeenLastCalledWith(UID, 'Colombia');
-    expect(p.e.navegacion.pushes.at(-1)).toEqual({
-      pagina: DetalleTatuajePage,
+    expect(p.e.paginas.abiertas.at(-1)).toEqual({
+      nombre: 'DetalleTatuajePage',
       parametros: { urlImagen: 't21.svg', calificacion: 0, uidTatuaje: 21, index: 2, urlPublicidad: 'ad1.svg', url: 'https://ad/1' },
     });
     await p.e.db.ref('Operacion/Colombia/Publicidad/inicioCliente').remove();
     p.page.showDetalleTatuaje('t21.svg', 0, 21, 2);
-    expect(p.e.navegacion.pushes.at(-1)!.parametros).toEqual({ urlImagen: 't21.svg', calificacion: 0, uidTatuaje: 21, index: 2 });
+    expect(p.e.paginas.abiertas.at(-1)!.parametros).toEqual({ urlImagen: 't21.svg', calificacion: 0, uidTatuaje: 21, index: 2 });
   });
 
   it('an artist tap logs, draws and opens the profile; a bad uid or no user does nothing', async () => {
     const p = crear({ arbol: arbolBusqueda(), busca: 'tribal' });
     p.page.openDetalleArtista('a1');
-    expect(p.e.navegacion.pushes).toEqual([]);
+    expect(p.e.paginas.abiertas).toEqual([]);
     await entrar(p);
     p.page.openDetalleArtista('a/1');
     p.page.showDetalleTatuaje('x.svg', 0, '../1', 0);
-    expect(p.e.navegacion.pushes).toEqual([]);
+    expect(p.e.paginas.abiertas).toEqual([]);
     p.page.openDetalleArtista('a1');
     expect(p.flurry).toHaveBeenLastCalledWith('verArtista');
     expect(p.premio.mock.calls).toEqual([[UID, 'Colombia']]);
-    expect(p.e.navegacion.pushes).toEqual([{ pagina: DetalleArtistaPage, parametros: { uidArtista: 'a1' } }]);
+    expect(p.e.paginas.abiertas).toEqual([{ nombre: 'DetalleArtistaPage', parametros: { uidArtista: 'a1' } }]);
   });
 });
 
@@ -486,7 +468,7 @@ describe('TatuarmePage: older loaders', () => {
     const p = crear({ arbol });
     const tamanos: number[] = [];
     for (let i = 0; i < 3; i++) {
-      p.page.cargarMasTattoosEnBusqueda('tribal');
+      p.page.antiguas.cargarMasTattoosEnBusqueda('tribal');
       tamanos.push(p.page.tatuajesDestacados1().length);
     }
     expect(tamanos).toEqual([25, 31, 37]);
@@ -499,24 +481,21 @@ describe('TatuarmePage: older loaders', () => {
     const arbol = arbolBase();
     arbol.TatuajesArtistas = tatuajes(etiquetas, [10]);
     const p = crear({ arbol });
-    p.page.cargarTatuajes();
-    await esperarTareas();
-    expect(p.page.tatuajesDestacados().map((t) => t.key)).toEqual([30, 29, 28, 27, 26, 25, 24, 23, 22, 21, 20, 19, 18, 17, 16]);
-    expect(p.page.tatuajesDestacados()[0].uidTatuaje).toBe('30');
-    expect(p.page.referenceToOldestKeyPatrocinador).toBe(9);
+    await p.page.antiguas.cargarTatuajes();
+    expect(p.page.antiguas.tatuajesDestacados().map((t) => t.key)).toEqual([30, 29, 28, 27, 26, 25, 24, 23, 22, 21, 20, 19, 18, 17, 16]);
+    expect(p.page.antiguas.tatuajesDestacados()[0].uidTatuaje).toBe('30');
+    expect(p.page.antiguas.referenceToOldestKeyPatrocinador).toBe(9);
     const complete = vi.fn();
-    p.page.cargarMasTatuajesDestacado({ target: { complete } });
-    await esperarTareas();
-    expect(p.page.tatuajesDestacados().slice(15).map((t) => t.key)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    await p.page.antiguas.cargarMasTatuajesDestacado({ target: { complete } });
+    expect(p.page.antiguas.tatuajesDestacados().slice(15).map((t) => t.key)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(complete).toHaveBeenCalled();
 
     TestBed.resetTestingModule();
     const busqueda = crear({ arbol, busca: 'xx' });
     await entrar(busqueda);
     const fin = vi.fn();
-    busqueda.page.cargarMasTatuajesDestacado({ target: { complete: fin } });
-    await esperarTareas();
-    expect(busqueda.page.tatuajesDestacados()).toEqual([]);
+    await busqueda.page.antiguas.cargarMasTatuajesDestacado({ target: { complete: fin } });
+    expect(busqueda.page.antiguas.tatuajesDestacados()).toEqual([]);
     expect(fin).toHaveBeenCalled();
   });
 
@@ -528,7 +507,7 @@ describe('TatuarmePage: older loaders', () => {
     const p = crear({ arbol });
     p.e.reloj.aleatorios = [0.5];
     await entrar(p);
-    await p.page.validacionCargarArtistas();
+    await p.page.antiguas.validacionCargarArtistas();
     expect(p.page.artistas().map((a) => a.codigo)).toEqual([8, 9, 10, 11, 13, 14, 15]);
   });
 
@@ -536,7 +515,7 @@ describe('TatuarmePage: older loaders', () => {
     const p = crear();
     p.e.reloj.aleatorios = [0, 0, 0];
     const lista = [1, 2, 3];
-    expect(p.page.shuffleData(lista)).toBe(lista);
+    expect(p.page.antiguas.shuffleData(lista)).toBe(lista);
     expect(lista).toEqual([2, 3, 1]);
   });
 });

@@ -1,0 +1,7 @@
+/** Pages of tattoo requests, consent, quotes and chat, with their parameters. */
+export interface PaginasSolicitudes {
+  SolicitudesPage: {};
+  CrearSolicitudPage: { uidArtista?: string; nombreArtista?: string; urlImagen?: string };
+  CotizarTatuajePage: { uidArtista?: string; nombreArtista?: string; urlImagen?: string };
+  ChatClientePage: { nombreArtista?: string; uidArtista?: string; imagenArtista?: string; uidCliente?: string };
+}

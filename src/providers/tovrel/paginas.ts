@@ -1,0 +1,4 @@
+/** Pages of the tattoo rating feed, with their parameters. */
+export interface PaginasTovrel {
+  InicioPage: {};
+}
