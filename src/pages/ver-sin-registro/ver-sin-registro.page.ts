@@ -1,26 +1,12 @@
-import { Component, input, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Navegacion } from '../../platform/ui/navegacion';
+import { CabeceraSimple } from '../../components/cabecera-simple';
 
 @Component({
   selector: 'page-ver-sin-registro',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar color="dark">
-        <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
-        <ion-title>Zumbrel</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent, CabeceraSimple],
+  template: `<cabecera-simple titulo="Zumbrel"></cabecera-simple><ion-content></ion-content>`,
 })
 export class VerSinRegistroPage {
-  protected readonly navegacion = inject(Navegacion);
   readonly pais = input<any>();
 }

@@ -31,10 +31,19 @@ export type CargadoresDePaginas = { readonly [N in NombrePagina]: CargadorDePagi
 /** The page loaders, given by the application configuration. */
 export const CARGADORES_PAGINAS = new InjectionToken<CargadoresDePaginas>('cargadores de páginas');
 
-/** The parameters a page refuses: those it has no input for, or whose input takes another type. */
-type ParametrosRechazados<C, P> = {
-  [K in keyof P]-?: K extends keyof C ? (C[K] extends InputSignalWithTransform<any, infer W> ? ([P[K]] extends [W] ? never : K) : K) : K;
-}[keyof P];
+/**
+ * The parameters a page refuses: those it has no input for, or whose input
+ * takes another type. A page whose parameters are still open accepts any.
+ */
+type ParametrosRechazados<C, P> = string extends keyof P ? never : { [K in keyof P]-?: RechazaParametro<C, P, K> }[keyof P];
+
+type RechazaParametro<C, P, K extends keyof P> = K extends keyof C
+  ? C[K] extends InputSignalWithTransform<any, infer W>
+    ? [P[K]] extends [W]
+      ? never
+      : K
+    : K
+  : K;
 
 type Comprobados<M, C> = {
   [N in keyof M]: N extends keyof C
