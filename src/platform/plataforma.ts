@@ -13,6 +13,7 @@ import { Geolocalizacion, GeolocalizacionNavegador } from './map/geolocalizacion
 import { Mapa } from './map/mapa';
 import { MapaLeaflet } from './map/mapa-leaflet';
 import { Dialogos } from './ui/dialogos';
+import { Escaner, EscanerLocal } from './scanner/escaner';
 import { Reloj } from './clock/reloj';
 import { prepararDatosLocales } from './datos-locales';
 import type { PuertosNube } from './nube';
@@ -35,6 +36,7 @@ export function proveerPlataforma(): EnvironmentProviders {
     { provide: AlmacenLocal, useFactory: () => (nativo ? new AlmacenNativo() : new AlmacenNavegador()) },
     { provide: Camara, useFactory: () => (nativo ? new CamaraNativa() : new CamaraNavegador()) },
     { provide: Geolocalizacion, useFactory: () => new GeolocalizacionNavegador() },
+    { provide: Escaner, useFactory: () => new EscanerLocal(inject(Dialogos)) },
     // Leaflet itself is fetched when the first map is drawn.
     { provide: Mapa, useFactory: () => new MapaLeaflet(inject(Geolocalizacion)) },
   ];

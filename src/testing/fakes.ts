@@ -14,6 +14,7 @@ import { Dispositivo, Plataforma } from '../platform/device/dispositivo';
 import { Navegador } from '../platform/browser/navegador';
 import { Archivos } from '../platform/storage/archivos';
 import { Camara, PedidoImagen } from '../platform/camera/camara';
+import { EscaneoCancelado, Escaner } from '../platform/scanner/escaner';
 import { CLAVE_USER_DATA, UserData } from '../providers/usuario/usuario';
 import { NombrePagina, Paginas, ParametrosDePagina } from '../providers/paginas/paginas';
 
@@ -231,6 +232,19 @@ export class CamaraFalsa extends Camara {
   }
 }
 
+/** Answers each scan from a queue of payloads; an empty queue (or an Error in it) cancels. */
+export class EscanerFalso extends Escaner {
+  lecturas: (string | Error)[] = [];
+  escaneos = 0;
+  async escanear() {
+    this.escaneos++;
+    const l = this.lecturas.shift();
+    if (l === undefined) throw new EscaneoCancelado();
+    if (l instanceof Error) throw l;
+    return l;
+  }
+}
+
 export interface Entorno {
   db: LocalDatabase;
   almacen: AlmacenMemoria;
@@ -244,6 +258,7 @@ export interface Entorno {
   navegador: NavegadorFalso;
   archivos: ArchivosFalsos;
   camara: CamaraFalsa;
+  escaner: EscanerFalso;
   providers: (Provider | EnvironmentProviders)[];
 }
 
@@ -285,6 +300,7 @@ export function entornoDePrueba(opciones: { arbol?: unknown; usuario?: UserData 
     navegador: new NavegadorFalso(),
     archivos: new ArchivosFalsos(),
     camara: new CamaraFalsa(),
+    escaner: new EscanerFalso(),
   };
   return {
     ...e,
@@ -305,6 +321,7 @@ export function entornoDePrueba(opciones: { arbol?: unknown; usuario?: UserData 
       { provide: Navegador, useValue: e.navegador },
       { provide: Archivos, useValue: e.archivos },
       { provide: Camara, useValue: e.camara },
+      { provide: Escaner, useValue: e.escaner },
     ],
   };
 }
