@@ -14,7 +14,8 @@ import { Dispositivo } from './device/dispositivo';
 import { DispositivoNativo } from './device/dispositivo-nativo';
 import { Navegador } from './browser/navegador';
 import { Geolocalizacion } from './map/geolocalizacion';
-import { puertosNativos } from './nativo';
+import { NavegadorNativo } from './browser/navegador-nativo';
+import { GeolocalizacionNativa } from './map/geolocalizacion-nativa';
 
 vi.mock('@capacitor-firebase/authentication', () => ({
   FirebaseAuthentication: { signInWithFacebook: vi.fn(), signInWithGoogle: vi.fn(), signInWithApple: vi.fn() },
@@ -88,11 +89,19 @@ describe('native sign-in bridges', () => {
 
 describe('native device, browser and position', () => {
   function puertos() {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular(), ...puertosNativos()] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular(),
+        { provide: Dispositivo, useClass: DispositivoNativo },
+        { provide: Navegador, useClass: NavegadorNativo },
+        { provide: Geolocalizacion, useFactory: () => new GeolocalizacionNativa() },
+      ],
+    });
     return { dispositivo: TestBed.inject(Dispositivo), navegador: TestBed.inject(Navegador), geo: TestBed.inject(Geolocalizacion) };
   }
 
-  it('are the ports of the packaged app', async () => {
+  it('open the in-app browser view and read the phone’s position', async () => {
     const { dispositivo, navegador, geo } = puertos();
     expect(dispositivo).toBeInstanceOf(DispositivoNativo);
     expect(dispositivo.esNativo()).toBe(true);

@@ -43,9 +43,9 @@ export class Dispositivo {
     this.cerrada.set(true);
   }
 
-  /** Starts the app again with fresh in-memory state; the data is kept. */
-  reiniciar(): void {
-    globalThis.location.reload();
+  /** Starts the app again with fresh in-memory state (browser only); the data is kept. */
+  abrirDeNuevo(): void {
+    globalThis.location?.reload();
   }
 
   async ponerInsignia(n: number): Promise<void> {
