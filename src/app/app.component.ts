@@ -34,6 +34,6 @@ export class MyApp implements OnInit {
 
   /** Starts the app again with fresh in-memory state; the data is kept. */
   abrirDeNuevo(): void {
-    location.reload();
+    this.dispositivo.abrirDeNuevo();
   }
 }

@@ -1,9 +1,20 @@
-import { ApplicationConfig, DOCUMENT, inject, EnvironmentProviders, ErrorHandler, makeEnvironmentProviders, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  DOCUMENT,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import type { provideIonicAngular } from '@ionic/angular/provide';
 import { initialize } from '@ionic/core/components';
 import { proveerPlataforma } from '../platform/plataforma';
+import { CARGADORES_PAGINAS } from '../providers/paginas/paginas';
+import { CARGADORES } from './paginas';
 
 /** Ionic's settings and the Angular options, as `provideIonicAngular` takes them. */
 export type ConfigIonic = NonNullable<Parameters<typeof provideIonicAngular>[0]>;
@@ -28,7 +39,8 @@ export function proveerIonic(config: ConfigIonic): EnvironmentProviders {
 /**
  * The application configuration: Material look on both platforms, tab bar on
  * top, no scroll or input assistance, the ports and the shared services as
- * single instances, and the standard error handler, which logs.
+ * single instances, every page by name, and uncaught errors, from any page
+ * or callback, sent to the standard error handler, which logs them.
  */
 export const AppModule: ApplicationConfig = {
   providers: [
@@ -42,7 +54,8 @@ export const AppModule: ApplicationConfig = {
       useSetInputAPI: true,
     }),
     provideHttpClient(),
-    { provide: ErrorHandler, useClass: ErrorHandler },
+    provideBrowserGlobalErrorListeners(),
     proveerPlataforma(),
+    { provide: CARGADORES_PAGINAS, useValue: CARGADORES },
   ],
 };

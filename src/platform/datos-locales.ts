@@ -1,5 +1,7 @@
 import { LocalDatabase } from './database/local-database';
 import { borrarArbol, cargarArbol, conectarPersistencia, guardarArbol } from './database/persistencia-indexeddb';
+import { CLAVE_SESION } from './auth/auth-local';
+import { BuzonSms } from './sms/pasarela-local';
 
 const INDICE_SEMILLA = 'assets/demo/semilla/indice.json';
 
@@ -60,6 +62,7 @@ export async function prepararDatosLocales(db: LocalDatabase): Promise<void> {
     history.replaceState(null, '', location.pathname + (q ? '?' + q : '') + location.hash);
   }
   conectarPersistencia(db);
+  const sms = new BuzonSms();
   (globalThis as any).zumbrelDatos = {
     leer: (ruta = '') => db.ref(ruta).get().then((s) => s.val()),
     escribir: (ruta: string, valor: unknown) => db.ref(ruta).set(valor),
@@ -68,6 +71,16 @@ export async function prepararDatosLocales(db: LocalDatabase): Promise<void> {
       await borrarArbol();
       db.reemplazar(await cargarSemilla());
       await guardarArbol(db.exportar());
+    },
+    /** The messages the local SMS gateway took, oldest first. */
+    mensajesSms: () => sms.mensajes(),
+    /** `rechazarSms()` makes the local gateway refuse every request; `rechazarSms(false)` ends it. */
+    rechazarSms: (si = true) => sms.rechazar(si),
+    /** Signs out (stored user and local session gone) and starts the app again on the sign-in page. */
+    salir: () => {
+      localStorage.removeItem('userData');
+      localStorage.removeItem(CLAVE_SESION);
+      location.reload();
     },
   };
 }

@@ -8,8 +8,8 @@ export interface MarcoDePestanas {
 }
 
 export interface OpcionesPush {
-  /** Slide the page in (the default). */
-  animado?: boolean;
+  /** Slide the page in (default); false shows it at once. */
+  animada?: boolean;
 }
 
 /**
@@ -31,9 +31,8 @@ export class Navegacion {
     return this.marco?.navDe(this.marco.seleccionada()) ?? null;
   }
 
-  /** Pushes a page on the current tab's stack; `animado: false` shows it at once, without the slide-in. */
   async push(pagina: Type<unknown>, parametros: Record<string, unknown> = {}, opciones: OpcionesPush = {}): Promise<void> {
-    await this.nav()?.push(pagina, parametros, opciones.animado === false ? { animated: false } : undefined);
+    await this.nav()?.push(pagina, parametros, opciones.animada === false ? { animated: false } : undefined);
   }
 
   async pop(): Promise<void> {
