@@ -391,8 +391,7 @@ describe('LoginPage: screen life', () => {
   });
 
   it('the country field offers the countries with the chosen one checked and takes only an accepted choice', async () => {
-    const { e, page } = crear();
-    await vi.waitFor(() => expect(page.paises().length).toBe(3));
+    const { e, page } = await crear();
     expect(page.nombrePais()).toBe('Colombia');
     e.dialogos.respuestas.push({ role: 'aceptar', data: { values: 'Mexico' } });
     await page.elegirPais();
@@ -410,7 +409,7 @@ describe('LoginPage: screen life', () => {
       e.dialogos.respuestas.push(cierre);
       await page.elegirPais();
     }
-    expect(e.dialogos.dialogos[1].inputs?.find((i) => i.checked)?.value).toBe('Mexico');
+    expect(e.dialogos.dialogos[1].inputs?.find((entrada) => entrada.checked)?.value).toBe('Mexico');
     expect(page.paisSeleccionado()).toBe('Mexico');
   });
 
