@@ -1,11 +1,11 @@
-import { Component, ElementRef, OnDestroy, Type, inject, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, Type, inject, signal, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { defineCustomElement as definirPestanas } from '@ionic/core/components/ion-tabs.js';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { DataNotificacionesProvider } from '../../providers/data-notificaciones/data-notificaciones';
 import { NombrePagina, Paginas } from '../../providers/paginas/paginas';
@@ -18,13 +18,31 @@ interface Pestana {
 }
 
 /**
+ * Ionic's own tab container. Its Angular counterpart carries a router outlet
+ * and every Ionic component used anywhere in the app into the start, for tabs
+ * whose stacks are navigation containers anyway.
+ */
+@Component({
+  selector: 'ion-tabs',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Pestanas {
+  readonly el: HTMLIonTabsElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    definirPestanas();
+  }
+}
+
+/**
  * The tab frame: four tabs on top, each with its own navigation stack, and
  * the profile badge. The rating feed and the sign-in page keep their roots
  * here without a tab.
  */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonLabel, IonBadge, IonNav],
+  imports: [Pestanas, IonTab, IonTabBar, IonTabButton, IonLabel, IonBadge, IonNav],
   templateUrl: 'tabs.page.html',
   styleUrl: 'tabs.page.scss',
 })
@@ -54,7 +72,7 @@ export class TabsPage implements OnDestroy {
   readonly raices = signal<ReadonlyMap<number, Type<unknown>>>(new Map());
   readonly seleccionada = signal(0);
   private readonly pedidas = new Set<number>();
-  private readonly tabs = viewChildren(IonTabs);
+  private readonly tabs = viewChild(Pestanas);
 
   constructor() {
     this.crearRaiz(0);
@@ -67,6 +85,12 @@ export class TabsPage implements OnDestroy {
 
   getMyValue(): number {
     return this.notificaciones.getMyValue();
+  }
+
+  /** The container is about to show another tab (a tap on the bar, or `seleccionar`). */
+  alCambiarPestana(evento: Event): void {
+    const tab = (evento as CustomEvent<{ tab?: unknown }>).detail?.tab;
+    if (typeof tab === 'string') this.alCambiarTab(tab);
   }
 
   alCambiarTab(tab: string): void {
@@ -104,7 +128,7 @@ export class TabsPage implements OnDestroy {
     const tab = this.pestanas[i]?.tab;
     if (!tab) return;
     this.alCambiarTab(tab);
-    this.tabs()[0]?.select(tab);
+    void this.tabs()?.el.select(tab);
   }
 
   ngOnDestroy(): void {
