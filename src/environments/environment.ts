@@ -30,4 +30,6 @@ export const environment: Ajustes = {
   },
   mapaTiles: '',
   mapaAtribucion: '',
+  mostrarTabTovrel: false,
+  perfilesAleatorios: 'assets/perfiles-aleatorios.json',
 };
