@@ -361,4 +361,24 @@ describe('InicioPage: ranking', () => {
     boton(p, '.ranking .fila[data-clave="3"]')!.click();
     expect(p.e.paginas.abiertas[1].parametros).toEqual({ urlImagen: 't3.svg', calificacion: 0, uidTatuaje: 3, index: 2, uidArtista: 'art3' });
   });
+
+  it('the week ranking (no control calls it) sums the recent votes; "todo" goes back to the scores', async () => {
+    const arbol = rewarded();
+    const dia = 24 * 3600_000;
+    arbol.Operacion.Colombia.CalificacionesTatuaje = {
+      a: { calificacion: 1, fecha: AHORA - dia, uidArtista: 'art3', uidCliente: 'x', uidTatuajeArtista: '3', urlImagen: 't3.svg' },
+      b: { calificacion: 1, fecha: AHORA - 2 * dia, uidArtista: 'art3', uidCliente: 'y', uidTatuajeArtista: '3', urlImagen: 't3.svg' },
+      c: { calificacion: 1, fecha: AHORA - 20 * dia, uidArtista: 'art1', uidCliente: 'x', uidTatuajeArtista: '1', urlImagen: 't1.svg' },
+    };
+    const p = await crear({ arbol });
+    p.page.sinControl.selecFiltroEstado('semana');
+    expect(p.page.orderRankings().map((f) => [f.uidTatuajeArtista, f.calificacion])).toEqual([[3, 2]]);
+    p.page.sinControl.selecFiltroEstado('mes');
+    expect(p.page.orderRankings().map((f) => [f.uidTatuajeArtista, f.calificacion])).toEqual([
+      [1, 1],
+      [3, 2],
+    ]);
+    p.page.sinControl.selecFiltroEstado('todo');
+    expect(p.page.orderRankings().map((f) => f.uidTatuajeArtista)).toEqual([2, 1, 3]);
+  });
 });
