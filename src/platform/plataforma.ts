@@ -56,7 +56,10 @@ export function proveerPlataforma(): EnvironmentProviders {
       { provide: Auth, useValue: auth },
       { provide: Archivos, useValue: new ArchivosLocales() },
       { provide: PuentesInicioSesion, useFactory: () => new PuentesLocales(inject(Dialogos), () => auth.cuentasDisponibles()) },
-      provideAppInitializer(() => Promise.all([prepararDatosLocales(inject(Database) as LocalDatabase), auth.listo()])),
+      provideAppInitializer(() => {
+        const dialogos = inject(Dialogos);
+        return Promise.all([prepararDatosLocales(inject(Database) as LocalDatabase, { avisar: (texto) => dialogos.mensaje(texto) }), auth.listo()]);
+      }),
     );
   }
   return makeEnvironmentProviders(providers);

@@ -3,8 +3,32 @@ import type { FirebaseApp } from 'firebase/app';
 import { contratoBaseDeDatos } from './database.contract';
 import { Database } from './database';
 import { LocalDatabase } from './local-database';
+import { SitioFalso } from './pestanas-falsas';
 
 contratoBaseDeDatos('LocalDatabase', () => new LocalDatabase());
+
+// The engine as tabs of one site share it: stored in IndexedDB by the tab
+// that holds the tree, and in a second tab whose every write goes through it.
+const sitios: SitioFalso[] = [];
+const titulares = new WeakMap<Database, Database>();
+afterAll(() => sitios.forEach((s) => s.cerrarTodo()));
+contratoBaseDeDatos('LocalDatabase in the tab holding the stored tree', async () => {
+  const sitio = new SitioFalso();
+  sitios.push(sitio);
+  return (await sitio.pestana()).db;
+});
+contratoBaseDeDatos(
+  'LocalDatabase in a tab sharing the tree another tab holds',
+  async () => {
+    const sitio = new SitioFalso();
+    sitios.push(sitio);
+    const titular = (await sitio.pestana()).db;
+    const db = (await sitio.pestana()).db;
+    titulares.set(db, titular);
+    return db;
+  },
+  { otroCliente: (db) => titulares.get(db)! },
+);
 
 // The cloud client itself, offline: it answers writes, queries and listeners
 // from its own cache, so the adapter and the local engine are checked against

@@ -352,10 +352,16 @@ class Motor implements MotorLocal {
     this.escribir(cambios);
   }
 
-  /** A write made here: applied and delivered now, then handed to the respaldo. */
+  /**
+   * A write made here: applied and delivered now. The respaldo hears of it
+   * as soon as it is applied, before any delivery, so a write made from a
+   * listener reaches it after the write that listener heard.
+   */
   private escribirLocal(cambios: readonly Cambio[]): Promise<void> {
-    this.escribir(cambios);
-    return this.respaldo ? this.respaldo.escrito(cambios) : Promise.resolve();
+    let guardado: Promise<void> = Promise.resolve();
+    const respaldo = this.respaldo;
+    this.escribir(cambios, respaldo ? () => (guardado = respaldo.escrito(cambios)) : undefined);
+    return guardado;
   }
 
   actualizar(segs: Segmentos, valores: unknown): Promise<void> {
@@ -412,12 +418,13 @@ class Motor implements MotorLocal {
       const nodo = desdeJSON(resultado, segs, this.contexto('transaction failed: Data returned '));
       const respaldo = this.respaldo;
       if (respaldo && !respaldo.decideTransacciones) {
-        this.escribir([[segs, nodo]]);
-        return respaldo.transaccion(segs, actualizar, antes, nodo).then((r) => ({ committed: r.committed, snapshot: new Instantanea(clave, r.nodo) }));
+        let decidida!: Promise<{ committed: boolean; nodo: Nodo | null }>;
+        this.escribir([[segs, nodo]], () => (decidida = respaldo.transaccion(segs, actualizar, antes, nodo)));
+        return decidida.then((r) => ({ committed: r.committed, snapshot: new Instantanea(clave, r.nodo) }));
       }
-      const raiz = this.escribir([[segs, nodo]]);
+      let guardado: Promise<void> = Promise.resolve();
+      const raiz = this.escribir([[segs, nodo]], respaldo ? () => (guardado = respaldo.escrito([[segs, nodo]])) : undefined);
       const snapshot = new Instantanea(clave, nodoEn(raiz, segs));
-      const guardado = respaldo ? respaldo.escrito([[segs, nodo]]) : Promise.resolve();
       return guardado.then(() => ({ committed: true, snapshot }));
     }
     return Promise.reject(new Error('maxretry'));
@@ -428,12 +435,16 @@ class Motor implements MotorLocal {
   }
 
   /** Applies the changes, delivers to the listeners they affect; returns the new root. */
-  private escribir(cambios: readonly Cambio[]): Nodo | null {
+  private escribir(cambios: readonly Cambio[], alAplicar?: () => void): Nodo | null {
     const antes = this.raiz;
     let raiz = antes;
     for (const [segs, nodo] of cambios) raiz = escribirEn(raiz, segs, 0, nodo);
-    if (raiz === antes) return raiz;
+    if (raiz === antes) {
+      alAplicar?.();
+      return raiz;
+    }
     this.raiz = raiz;
+    alAplicar?.();
     const entregas: Array<() => void> = [];
     visitar(
       this.escuchas,
