@@ -3,5 +3,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=America/Bogota
+node scripts/arquitectura.mjs
 npx ng test --watch=false
 bash scripts/e2e.sh

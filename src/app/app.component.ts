@@ -1,5 +1,6 @@
 import { Component, OnInit, Type, inject } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { Dispositivo } from '../platform/device/dispositivo';
 
@@ -33,6 +34,6 @@ export class MyApp implements OnInit {
 
   /** Starts the app again with fresh in-memory state; the data is kept. */
   abrirDeNuevo(): void {
-    location.reload();
+    this.dispositivo.abrirDeNuevo();
   }
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { entornoDePrueba } from '../testing/fakes';
 import { BannerMainPage } from '../pages/banner-main/banner-main.page';
 import { BusquedaEstilosPage } from '../pages/busqueda-estilos/busqueda-estilos.page';
-import { paginaPorEnlace } from './enlaces';
+import { CARGADORES } from './paginas';
 
 describe('pages nothing leads to', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: entornoDePrueba().providers }));
@@ -23,9 +23,10 @@ describe('pages nothing leads to', () => {
     expect((f.nativeElement as HTMLElement).querySelector('ion-title')?.textContent).toBe('busquedaEstilos');
   });
 
-  it('a named link loads its page by name or by segment', async () => {
-    expect(await paginaPorEnlace('busqueda-estilos')).toBe(BusquedaEstilosPage);
-    expect(await paginaPorEnlace('QueEsZumbrelPage')).toBeTruthy();
-    expect(paginaPorEnlace('NoExiste')).toBeNull();
+  it('every page of the registry loads a component', async () => {
+    for (const [nombre, cargar] of Object.entries(CARGADORES)) {
+      const pagina = (await cargar()) as { ɵcmp?: unknown };
+      expect(pagina.ɵcmp, nombre).toBeTruthy();
+    }
   });
 });

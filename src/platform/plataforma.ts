@@ -1,19 +1,22 @@
 import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { initializeApp } from 'firebase/app';
-import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
+import { Capacitor } from '@capacitor/core';
 import { environment } from '../environments/environment';
 import { Database } from './database/database';
 import { LocalDatabase } from './database/local-database';
-import { CloudDatabase } from './database/cloud-database';
 import { Auth, PuentesInicioSesion } from './auth/auth';
 import { AuthLocal, CuentaLocal } from './auth/auth-local';
-import { AuthNube } from './auth/auth-nube';
 import { PuentesLocales } from './auth/puentes-local';
-import { PuentesNubeWeb } from './auth/puentes-nube-web';
-import { Archivos, ArchivosLocales, ArchivosNube } from './storage/archivos';
+import { Archivos, ArchivosLocales } from './storage/archivos';
+import { AlmacenLocal, AlmacenNativo, AlmacenNavegador } from './kv/almacen-local';
+import { Camara, CamaraNativa, CamaraNavegador } from './camera/camara';
+import { Geolocalizacion, GeolocalizacionNavegador } from './map/geolocalizacion';
+import { Mapa } from './map/mapa';
+import { MapaLeaflet } from './map/mapa-leaflet';
 import { Dialogos } from './ui/dialogos';
+import { Escaner, EscanerLocal } from './scanner/escaner';
 import { Reloj } from './clock/reloj';
 import { prepararDatosLocales } from './datos-locales';
+import type { PuertosNube } from './nube';
 
 const CUENTAS_DEMO = 'assets/demo/cuentas.json';
 
@@ -22,45 +25,63 @@ function cuentasDemo(): Promise<CuentaLocal[]> {
 }
 
 /**
- * The ports: the cloud project when its settings are given, otherwise the
- * embedded local database and the local stand-ins.
+ * Every port, chosen here and nowhere else: the packaged app's native
+ * services or the browser's; the cloud project when the build carries its
+ * settings (its SDK loaded only then), otherwise the embedded local
+ * database and the local stand-ins for sign-in and file storage.
  */
 export function proveerPlataforma(): EnvironmentProviders {
+  const nativo = Capacitor.isNativePlatform();
+  const providers: (Provider | EnvironmentProviders)[] = [
+    { provide: AlmacenLocal, useFactory: () => (nativo ? new AlmacenNativo() : new AlmacenNavegador()) },
+    { provide: Camara, useFactory: () => (nativo ? new CamaraNativa() : new CamaraNavegador()) },
+    { provide: Geolocalizacion, useFactory: () => new GeolocalizacionNavegador() },
+    { provide: Escaner, useFactory: () => new EscanerLocal(inject(Dialogos)) },
+    // Leaflet itself is fetched when the first map is drawn.
+    { provide: Mapa, useFactory: () => new MapaLeaflet(inject(Geolocalizacion)) },
+  ];
   const config = environment.firebaseConfig;
-  const providers: (Provider | EnvironmentProviders)[] = [];
-  if (config) {
-    const app = initializeApp(config);
-    const rtdb = getDatabase(app);
-    if (environment.emuladorBaseDeDatos) {
-      const [host, port] = environment.emuladorBaseDeDatos.split(':');
-      connectDatabaseEmulator(rtdb, host, Number(port));
-    }
-    const auth = new AuthNube(app);
-    providers.push(
-      { provide: Database, useValue: new CloudDatabase(rtdb) },
-      { provide: Auth, useValue: auth },
-      { provide: Archivos, useValue: new ArchivosNube(app) },
-      { provide: PuentesInicioSesion, useValue: new PuentesNubeWeb(app) },
-      provideAppInitializer(() => auth.listo()),
-    );
-  } else {
-    const auth = new AuthLocal(globalThis.localStorage, cuentasDemo);
-    providers.push(
-      {
-        provide: Database,
-        useFactory: () => {
-          const reloj = inject(Reloj);
-          return new LocalDatabase({ reloj: () => reloj.ahora() });
-        },
-      },
-      { provide: Auth, useValue: auth },
-      { provide: Archivos, useValue: new ArchivosLocales() },
-      { provide: PuentesInicioSesion, useFactory: () => new PuentesLocales(inject(Dialogos), () => auth.cuentasDisponibles()) },
-      provideAppInitializer(() => {
-        const dialogos = inject(Dialogos);
-        return Promise.all([prepararDatosLocales(inject(Database) as LocalDatabase, { avisar: (texto) => dialogos.mensaje(texto) }), auth.listo()]);
-      }),
-    );
-  }
+  if (config) providers.push(...puertosNube(config));
+  else providers.push(...puertosLocales());
   return makeEnvironmentProviders(providers);
+}
+
+/** The cloud ports, filled in by the start-up step that loads the SDK. */
+function puertosNube(config: NonNullable<typeof environment.firebaseConfig>): (Provider | EnvironmentProviders)[] {
+  let puertos: PuertosNube | null = null;
+  const listos = (): PuertosNube => {
+    if (!puertos) throw new Error('Los servicios de la nube aún no están listos');
+    return puertos;
+  };
+  return [
+    { provide: Database, useFactory: () => listos().database },
+    { provide: Auth, useFactory: () => listos().auth },
+    { provide: Archivos, useFactory: () => listos().archivos },
+    { provide: PuentesInicioSesion, useFactory: () => listos().puentesWeb },
+    provideAppInitializer(async () => {
+      const { crearPuertosNube } = await import('./nube');
+      puertos = crearPuertosNube(config, environment.emuladorBaseDeDatos);
+      await puertos.auth.listo();
+    }),
+  ];
+}
+
+function puertosLocales(): (Provider | EnvironmentProviders)[] {
+  const auth = new AuthLocal(globalThis.localStorage, cuentasDemo);
+  return [
+    {
+      provide: Database,
+      useFactory: () => {
+        const reloj = inject(Reloj);
+        return new LocalDatabase({ reloj: () => reloj.ahora() });
+      },
+    },
+    { provide: Auth, useValue: auth },
+    { provide: Archivos, useValue: new ArchivosLocales() },
+    { provide: PuentesInicioSesion, useFactory: () => new PuentesLocales(inject(Dialogos), () => auth.cuentasDisponibles()) },
+    provideAppInitializer(() => {
+      const dialogos = inject(Dialogos);
+      return Promise.all([prepararDatosLocales(inject(Database) as LocalDatabase, { avisar: (texto) => dialogos.mensaje(texto) }), auth.listo()]);
+    }),
+  ];
 }

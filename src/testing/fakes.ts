@@ -1,4 +1,5 @@
 import { EnvironmentProviders, Provider, Type, provideZonelessChangeDetection, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular';
@@ -12,7 +13,10 @@ import { Reloj } from '../platform/clock/reloj';
 import { Dispositivo, Plataforma } from '../platform/device/dispositivo';
 import { Navegador } from '../platform/browser/navegador';
 import { Archivos } from '../platform/storage/archivos';
+import { Camara, PedidoImagen } from '../platform/camera/camara';
+import { EscaneoCancelado, Escaner } from '../platform/scanner/escaner';
 import { CLAVE_USER_DATA, UserData } from '../providers/usuario/usuario';
+import { NombrePagina, Paginas, ParametrosDePagina } from '../providers/paginas/paginas';
 
 /** The public face of a class (its private members left out). */
 export type Publico<T> = { [K in keyof T]: T[K] };
@@ -110,6 +114,36 @@ export class DialogosFalsos implements Publico<Dialogos> {
   }
 }
 
+/** A page opened by name: pushed on the current stack or presented as a modal. */
+export interface PaginaAbierta {
+  nombre: NombrePagina;
+  parametros: Record<string, unknown>;
+  opciones?: unknown;
+}
+
+/** Records every page opened by name; nothing is loaded. */
+export class PaginasFalsas implements Publico<Paginas> {
+  abiertas: PaginaAbierta[] = [];
+  modales: PaginaAbierta[] = [];
+  /** What the next modal's `onDidDismiss` resolves with. */
+  cierreModal: { data?: unknown; role?: string } = {};
+  async componente(): Promise<Type<unknown>> {
+    return class {};
+  }
+  async abrir<N extends NombrePagina>(nombre: N, parametros?: ParametrosDePagina[N], opciones?: unknown) {
+    this.abiertas.push({ nombre, parametros: (parametros ?? {}) as Record<string, unknown>, ...(opciones === undefined ? {} : { opciones }) });
+  }
+  async modal<N extends NombrePagina>(nombre: N, parametros?: ParametrosDePagina[N], _opciones?: unknown) {
+    this.modales.push({ nombre, parametros: (parametros ?? {}) as Record<string, unknown> });
+    const cierre = this.cierreModal;
+    return { onDidDismiss: async () => cierre, dismiss: async () => true } as unknown as HTMLIonModalElement;
+  }
+  /** Names of the pages pushed, in order. */
+  nombres(): NombrePagina[] {
+    return this.abiertas.map((a) => a.nombre);
+  }
+}
+
 export class NavegacionFalsa extends Navegacion {
   pushes: { pagina: Type<unknown>; parametros: Record<string, unknown> }[] = [];
   pops = 0;
@@ -188,6 +222,29 @@ export class ArchivosFalsos extends Archivos {
   }
 }
 
+/** Hands back a fixed picture for every request, and records them. */
+export class CamaraFalsa extends Camara {
+  pedidos: PedidoImagen[] = [];
+  imagen = 'QUJD';
+  async obtener(p: PedidoImagen) {
+    this.pedidos.push(p);
+    return this.imagen;
+  }
+}
+
+/** Answers each scan from a queue of payloads; an empty queue (or an Error in it) cancels. */
+export class EscanerFalso extends Escaner {
+  lecturas: (string | Error)[] = [];
+  escaneos = 0;
+  async escanear() {
+    this.escaneos++;
+    const l = this.lecturas.shift();
+    if (l === undefined) throw new EscaneoCancelado();
+    if (l instanceof Error) throw l;
+    return l;
+  }
+}
+
 export interface Entorno {
   db: LocalDatabase;
   almacen: AlmacenMemoria;
@@ -195,10 +252,13 @@ export interface Entorno {
   puentes: PuentesFalsos;
   dialogos: DialogosFalsos;
   navegacion: NavegacionFalsa;
+  paginas: PaginasFalsas;
   reloj: RelojFalso;
   dispositivo: DispositivoFalso;
   navegador: NavegadorFalso;
   archivos: ArchivosFalsos;
+  camara: CamaraFalsa;
+  escaner: EscanerFalso;
   providers: (Provider | EnvironmentProviders)[];
 }
 
@@ -234,10 +294,13 @@ export function entornoDePrueba(opciones: { arbol?: unknown; usuario?: UserData 
     puentes: new PuentesFalsos(),
     dialogos: new DialogosFalsos(),
     navegacion: new NavegacionFalsa(),
+    paginas: new PaginasFalsas(),
     reloj,
     dispositivo: new DispositivoFalso(),
     navegador: new NavegadorFalso(),
     archivos: new ArchivosFalsos(),
+    camara: new CamaraFalsa(),
+    escaner: new EscanerFalso(),
   };
   return {
     ...e,
@@ -252,15 +315,56 @@ export function entornoDePrueba(opciones: { arbol?: unknown; usuario?: UserData 
       { provide: PuentesInicioSesion, useValue: e.puentes },
       { provide: Dialogos, useValue: e.dialogos },
       { provide: Navegacion, useValue: e.navegacion },
+      { provide: Paginas, useValue: e.paginas },
       { provide: Reloj, useValue: reloj },
       { provide: Dispositivo, useValue: e.dispositivo },
       { provide: Navegador, useValue: e.navegador },
       { provide: Archivos, useValue: e.archivos },
+      { provide: Camara, useValue: e.camara },
+      { provide: Escaner, useValue: e.escaner },
     ],
   };
 }
 
-/** Lets pending promise callbacks run. */
-export async function esperarTareas(veces = 5): Promise<void> {
-  for (let i = 0; i < veces; i++) await new Promise((r) => setTimeout(r, 0));
+/** A page under test: its fixture and instance, and the ports it runs on. */
+export interface PaginaMontada<T> {
+  e: Entorno;
+  fixture: ComponentFixture<T>;
+  page: T;
+}
+
+export interface OpcionesMontaje {
+  arbol?: unknown;
+  /** The stored, signed-in user; none when null. `usuarioDemo()` by default. */
+  usuario?: UserData | null;
+  /** The page's parameters, set as inputs before it starts. */
+  entradas?: Record<string, unknown>;
+  /** More providers, after the ports. */
+  providers?: (Provider | EnvironmentProviders)[];
+  /** Runs on the ports before the page is created (spies, failures, answers). */
+  antes?: (e: Entorno) => void;
+}
+
+/**
+ * Builds a page on the local engine and the fake ports, sets its
+ * parameters, runs its first change detection, waits until it says it is
+ * ready (`listo`, where it has one) and renders what it then holds.
+ */
+export async function montarPagina<T>(pagina: Type<T>, opciones: OpcionesMontaje = {}): Promise<PaginaMontada<T>> {
+  const e = entornoDePrueba({ arbol: opciones.arbol, usuario: opciones.usuario === undefined ? usuarioDemo() : opciones.usuario });
+  TestBed.configureTestingModule({ providers: [...e.providers, ...(opciones.providers ?? [])] });
+  opciones.antes?.(e);
+  const fixture = TestBed.createComponent(pagina);
+  for (const [k, v] of Object.entries(opciones.entradas ?? {})) fixture.componentRef.setInput(k, v);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  await listoDe(page);
+  fixture.detectChanges();
+  return { e, fixture, page };
+}
+
+/** Waits for a page's readiness promise, if it has one. */
+export async function listoDe(page: unknown): Promise<void> {
+  const listo = (page as { listo?: unknown }).listo;
+  if (listo && typeof (listo as Promise<void>).then === 'function') await listo;
 }

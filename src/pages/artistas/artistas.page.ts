@@ -1,10 +1,16 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonSearchbar, IonToolbar } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
-import { Database, Unsubscribe, esClaveValida, registrosDe } from '../../platform/database/database';
-import { Navegacion } from '../../platform/ui/navegacion';
+import { esClaveValida } from '../../providers/claves';
+import { Descubrimiento } from '../../providers/descubrimiento/descubrimiento';
+import { Paginas } from '../../providers/paginas/paginas';
 import { PerfilArtista, Publicidad } from '../../providers/registros/registros';
-import { DetalleArtistaPage } from '../detalle-artista/detalle-artista.page';
+import { vidaDePagina } from '../../providers/vida/vida';
 
 /** The four fixed entries after the artists. */
 const ENTRADAS_FIJAS = 4;
@@ -16,9 +22,10 @@ const ENTRADAS_FIJAS = 4;
   templateUrl: 'artistas.page.html',
   styleUrl: 'artistas.page.scss',
 })
-export class ArtistasPage implements OnDestroy {
-  private readonly db = inject(Database);
-  private readonly navegacion = inject(Navegacion);
+export class ArtistasPage {
+  private readonly vida = vidaDePagina();
+  private readonly descubrimiento = inject(Descubrimiento);
+  private readonly paginas = inject(Paginas);
 
   readonly artistas = signal<PerfilArtista[]>([]);
   readonly tatuajesDestacados = signal<Publicidad[]>([]);
@@ -26,32 +33,18 @@ export class ArtistasPage implements OnDestroy {
   readonly imagenFija = environment.imagenes.artistaFijo || environment.imagenes.sinFoto;
   readonly entradasFijas = Array.from({ length: ENTRADAS_FIJAS }, (_, i) => i);
 
-  private readonly suscripciones: Unsubscribe[];
-
   constructor() {
-    this.suscripciones = [
-      this.db.ref('PerfilArtista').on(
-        (s) => this.artistas.set(registrosDe<PerfilArtista>(s)),
-        (e) => console.log('PerfilArtista', e),
-      ),
-      this.db.ref('Publicidad/tatuajesDestacados').on(
-        (s) => this.tatuajesDestacados.set(registrosDe<Publicidad>(s)),
-        (e) => console.log('tatuajesDestacados', e),
-      ),
-    ];
+    this.vida.seguir(this.descubrimiento.todosLosArtistas(null), (a) => this.artistas.set(a));
+    this.vida.seguir(this.descubrimiento.tatuajesDestacados(), (t) => this.tatuajesDestacados.set(t));
   }
 
   openDetalleArtista(uid: unknown): void {
     if (!esClaveValida(uid)) return;
-    this.navegacion.push(DetalleArtistaPage, { uidArtista: uid });
+    void this.paginas.abrir('DetalleArtistaPage', { uidArtista: String(uid) });
   }
 
   /** Both lists are complete live lists: there is nothing more to load. */
   cargarMas(evento: Event): void {
     (evento.target as HTMLIonInfiniteScrollElement | null)?.complete();
-  }
-
-  ngOnDestroy(): void {
-    for (const cerrar of this.suscripciones) cerrar();
   }
 }

@@ -1,22 +1,13 @@
-import { Component, input, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { Navegacion } from '../../platform/ui/navegacion';
+import { Component, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CabeceraSimple } from '../../components/cabecera-simple';
 
 @Component({
   selector: 'page-cotizar-tatuaje',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar color="dark">
-        <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
-        <ion-title>Cotizar tatuaje</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent, CabeceraSimple],
+  template: `<cabecera-simple titulo="Cotizar tatuaje"></cabecera-simple><ion-content></ion-content>`,
 })
 export class CotizarTatuajePage {
-  protected readonly navegacion = inject(Navegacion);
   readonly uidArtista = input<any>();
   readonly nombreArtista = input<any>();
   readonly urlImagen = input<any>();

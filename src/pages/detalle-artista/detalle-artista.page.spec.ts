@@ -1,15 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import type { MockInstance } from 'vitest';
 import { Database } from '../../platform/database/database';
 import { LocalDatabase } from '../../platform/database/local-database';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
-import { entornoDePrueba, esperarTareas, usuarioDemo } from '../../testing/fakes';
-import { ArtistaEventoPage } from '../artista-evento/artista-evento.page';
-import { ChatClientePage } from '../chat-cliente/chat-cliente.page';
-import { CotizarTatuajePage } from '../cotizar-tatuaje/cotizar-tatuaje.page';
-import { CrearSolicitudPage } from '../crear-solicitud/crear-solicitud.page';
-import { DetalleTatuajePage } from '../detalle-tatuaje/detalle-tatuaje.page';
-import { ModalVerCertificacionesPage } from '../modal-ver-certificaciones/modal-ver-certificaciones.page';
+import { montarPagina, usuarioDemo } from '../../testing/fakes';
 import {
   ARTISTA_ELIMINADO,
   ARTISTA_GUARDADO,
@@ -87,19 +81,23 @@ function rastrear(db: LocalDatabase) {
 }
 
 async function abrir(arbol: unknown, uidArtista: unknown = 'A', usuario: ReturnType<typeof usuarioDemo> | null = usuarioDemo('c1')) {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
-  const e = TestBed.runInInjectionContext(() => entornoDePrueba({ arbol, usuario }));
-  TestBed.resetTestingModule();
-  const r = rastrear(e.db);
-  TestBed.configureTestingModule({ providers: [...e.providers, { provide: Database, useValue: r.proxy }] });
-  const dg = TestBed.inject(Dataglobal);
-  const eventos = vi.spyOn(dg, 'registrarEventoFlurry');
-  const premios = vi.spyOn(dg, 'verificarPremiacion');
-  const fixture = TestBed.createComponent(DetalleArtistaPage);
-  fixture.componentRef.setInput('uidArtista', uidArtista);
-  fixture.detectChanges();
-  await esperarTareas();
-  return { e, fixture, page: fixture.componentInstance, dg, eventos, premios, ...r };
+  let r!: ReturnType<typeof rastrear>;
+  let dg!: Dataglobal;
+  let eventos!: MockInstance;
+  let premios!: MockInstance;
+  const m = await montarPagina(DetalleArtistaPage, {
+    arbol,
+    usuario,
+    entradas: { uidArtista },
+    providers: [{ provide: Database, useFactory: () => r.proxy }],
+    antes: (e) => {
+      r = rastrear(e.db);
+      dg = TestBed.inject(Dataglobal);
+      eventos = vi.spyOn(dg, 'registrarEventoFlurry');
+      premios = vi.spyOn(dg, 'verificarPremiacion');
+    },
+  });
+  return { ...m, dg, eventos, premios, ...r };
 }
 
 const claves = (page: DetalleArtistaPage) => page.tatuajesArtistas().map((t) => Number(t.clave));
@@ -108,7 +106,6 @@ const rango = (desde: number, hasta: number) => Array.from({ length: desde - has
 async function scroll(page: DetalleArtistaPage) {
   const complete = vi.fn();
   await page.cargarMasTattoos({ target: { complete } });
-  await esperarTareas();
   return complete;
 }
 
@@ -162,14 +159,14 @@ describe('DetalleArtistaPage', () => {
       );
       page.presentModalCetificacion('vacunas');
       page.presentModalCetificacion('cursos');
-      expect(e.dialogos.modales).toEqual([
+      expect(e.paginas.modales).toEqual([
         {
-          component: ModalVerCertificacionesPage,
-          props: { tipo: 'vacunas', certificacionesArtisticas: [], premios: [], certificacionesSanitarias: [], mediosPago: ['Efectivo', 'Nequi'] },
+          nombre: 'ModalVerCertificacionesPage',
+          parametros: { tipo: 'vacunas', certificacionesArtisticas: [], premios: [], certificacionesSanitarias: [], mediosPago: ['Efectivo', 'Nequi'] },
         },
         {
-          component: ModalVerCertificacionesPage,
-          props: { tipo: 'cursos', certificacionesArtisticas: ['Curso'], premios: [], certificacionesSanitarias: [], mediosPago: ['Efectivo', 'Nequi'] },
+          nombre: 'ModalVerCertificacionesPage',
+          parametros: { tipo: 'cursos', certificacionesArtisticas: ['Curso'], premios: [], certificacionesSanitarias: [], mediosPago: ['Efectivo', 'Nequi'] },
         },
       ]);
     });
@@ -235,7 +232,7 @@ describe('DetalleArtistaPage', () => {
       await scroll(page);
       expect(claves(page)).toHaveLength(20);
       await e.db.ref(`${P}/PerfilArtista/A`).update({ citas: 3, puntaje: 10 });
-      await esperarTareas();
+      await page.grillaLista;
       expect(page.numeroRedondeado()).toBe(3);
       expect(claves(page)).toEqual(rango(30, 19));
       expect(ventanas()).toEqual([]);
@@ -249,8 +246,8 @@ describe('DetalleArtistaPage', () => {
       const azar = vi.spyOn(dg, 'getRandomInt').mockReturnValue(1);
       page.showDetalleTatuaje('t2.png', 0, 2, 1);
       expect(azar).toHaveBeenCalledWith(0, 1);
-      expect(e.navegacion.pushes).toEqual([
-        { pagina: DetalleTatuajePage, parametros: { uidArtista: 'A', urlImagen: 't2.png', calificacion: 0, uidTatuaje: 2, index: 1, urlPublicidad: 'ad1.png', url: 'https://1' } },
+      expect(e.paginas.abiertas).toEqual([
+        { nombre: 'DetalleTatuajePage', parametros: { uidArtista: 'A', urlImagen: 't2.png', calificacion: 0, uidTatuaje: 2, index: 1, urlPublicidad: 'ad1.png', url: 'https://1' } },
       ]);
       expect(eventos).toHaveBeenCalledWith('verTatuajePerfilArtista');
       expect(premios).toHaveBeenCalledWith('c1', 'Colombia');
@@ -259,7 +256,7 @@ describe('DetalleArtistaPage', () => {
     it('with an empty ad pool the tile still opens the detail, without sponsor keys', async () => {
       const { page, e } = await abrir(arbolCon(artista({}, 3)));
       page.showDetalleTatuaje('t3.png', 0, 3, 0);
-      expect(e.navegacion.pushes[0].parametros).toEqual({ uidArtista: 'A', urlImagen: 't3.png', calificacion: 0, uidTatuaje: 3, index: 0 });
+      expect(e.paginas.abiertas[0].parametros).toEqual({ uidArtista: 'A', urlImagen: 't3.png', calificacion: 0, uidTatuaje: 3, index: 0 });
     });
   });
 
@@ -306,7 +303,7 @@ describe('DetalleArtistaPage', () => {
   it('the quote opens with the artist uid, name and photo after its event and reward', async () => {
     const { page, e, eventos, premios } = await abrir(arbolCon(artista()));
     page.openCotizar();
-    expect(e.navegacion.pushes).toEqual([{ pagina: CotizarTatuajePage, parametros: { uidArtista: 'A', nombreArtista: 'Ana Tinta', urlImagen: 'a.png' } }]);
+    expect(e.paginas.abiertas).toEqual([{ nombre: 'CotizarTatuajePage', parametros: { uidArtista: 'A', nombreArtista: 'Ana Tinta', urlImagen: 'a.png' } }]);
     expect(eventos).toHaveBeenCalledWith('openCotizarTatuaje');
     expect(premios).toHaveBeenCalledWith('c1', 'Colombia');
   });
@@ -319,18 +316,18 @@ describe('DetalleArtistaPage', () => {
 
     it('the request creation draws the reward; chat, convention card and WhatsApp do not', async () => {
       const { page, e, eventos, premios } = await abrir(conCliente('3001112233'));
-      page.openCrearSolicitud();
+      page.sinUso.openCrearSolicitud();
       expect(eventos.mock.calls).toEqual([['generarEstadoSaludRemoto']]);
       expect(premios.mock.calls).toEqual([['c1', 'Colombia']]);
-      await page.openChat();
-      await page.openDetalleArtistaConvencion();
-      page.openUrl();
+      await page.sinUso.openChat();
+      await page.sinUso.openDetalleArtistaConvencion();
+      page.sinUso.openUrl();
       expect(eventos.mock.calls).toEqual([['generarEstadoSaludRemoto'], ['abrirChat']]);
       expect(premios).toHaveBeenCalledTimes(1);
-      expect(e.navegacion.pushes).toEqual([
-        { pagina: CrearSolicitudPage, parametros: { uidArtista: 'A', nombreArtista: 'Ana Tinta', urlImagen: 'a.png' } },
-        { pagina: ChatClientePage, parametros: { nombreArtista: 'Ana Tinta', uidArtista: 'A', imagenArtista: 'a.png' } },
-        { pagina: ArtistaEventoPage, parametros: { artista: { nombre: 'Ana en la convención' } } },
+      expect(e.paginas.abiertas).toEqual([
+        { nombre: 'CrearSolicitudPage', parametros: { uidArtista: 'A', nombreArtista: 'Ana Tinta', urlImagen: 'a.png' } },
+        { nombre: 'ChatClientePage', parametros: { nombreArtista: 'Ana Tinta', uidArtista: 'A', imagenArtista: 'a.png' } },
+        { nombre: 'ArtistaEventoPage', parametros: { artista: { nombre: 'Ana en la convención' } } },
       ]);
       expect(e.navegador.abiertos).toHaveLength(1);
       expect(e.navegador.abiertos[0].donde).toBe('sistema');
@@ -339,11 +336,10 @@ describe('DetalleArtistaPage', () => {
     it('the chat asks for a number first when the client record has none, saves it and opens', async () => {
       const { page, e } = await abrir(conCliente());
       e.dialogos.respuestas.push({ role: 'ok', data: { values: { celular: '3009998877' } } });
-      await page.openChat();
-      await esperarTareas();
+      await page.sinUso.openChat();
       expect(e.dialogos.dialogos[0].message).toBe('Ingresa tu numero para que el artista pueda contactarte en el menor tiempo posible.');
       expect((await e.db.ref('PerfilCliente/c1/celular').get()).val()).toBe('3009998877');
-      expect(e.navegacion.pushes.map((p) => p.pagina)).toEqual([ChatClientePage]);
+      expect(e.paginas.abiertas.map((p) => p.nombre)).toEqual(['ChatClientePage']);
     });
   });
 
@@ -355,7 +351,7 @@ describe('DetalleArtistaPage', () => {
       await page.guardarArtista();
       page.openCotizar();
       expect(e.db.exportar()).toEqual(antes);
-      expect(e.navegacion.pushes).toEqual([]);
+      expect(e.paginas.abiertas).toEqual([]);
     });
 
     it("a record whose own uid is not a key gets no grid", async () => {

@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { Entorno, entornoDePrueba, esperarTareas, usuarioDemo } from '../../testing/fakes';
+import { Entorno, montarPagina, usuarioDemo } from '../../testing/fakes';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
-import { DetalleArtistaPage } from '../detalle-artista/detalle-artista.page';
-import { ModalVerCertificacionesPage } from '../modal-ver-certificaciones/modal-ver-certificaciones.page';
-import { DetalleClienteMapaPage, Ubicacion } from './detalle-cliente-mapa.page';
+import { Ubicacion } from '../../providers/registros/registros';
+import { DetalleClienteMapaPage } from './detalle-cliente-mapa.page';
 
 function lugar(extra: Partial<Ubicacion> = {}): Ubicacion {
   return {
@@ -50,25 +48,22 @@ interface Prueba {
 }
 
 async function crear(data: Ubicacion, o: { usuario?: boolean; arbol?: any; wasapReal?: boolean } = {}): Promise<Prueba> {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
-  const e = TestBed.runInInjectionContext(() =>
-    entornoDePrueba({ arbol: o.arbol ?? structuredClone(ARBOL), usuario: o.usuario === false ? null : usuarioDemo('cliente1', 'Colombia') }),
-  );
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: e.providers });
   const rutas: string[] = [];
-  const ref = e.db.ref.bind(e.db);
-  vi.spyOn(e.db, 'ref').mockImplementation((p?: string) => (rutas.push(p ?? ''), ref(p)));
-  const dg = TestBed.inject(Dataglobal);
-  vi.spyOn(dg, 'registrarEventoFlurry').mockImplementation(() => {});
-  vi.spyOn(dg, 'verificarPremiacion').mockImplementation(() => {});
-  if (o.wasapReal) vi.spyOn(dg, 'openWasap');
-  else vi.spyOn(dg, 'openWasap').mockImplementation(() => {});
-  const fixture = TestBed.createComponent(DetalleClienteMapaPage);
-  fixture.componentRef.setInput('data', data);
-  const page = fixture.componentInstance;
-  await page.listo;
-  await esperarTareas();
+  let dg!: Dataglobal;
+  const { e, page, fixture } = await montarPagina(DetalleClienteMapaPage, {
+    arbol: o.arbol ?? structuredClone(ARBOL),
+    usuario: o.usuario === false ? null : usuarioDemo('cliente1', 'Colombia'),
+    entradas: { data },
+    antes: (e) => {
+      const ref = e.db.ref.bind(e.db);
+      vi.spyOn(e.db, 'ref').mockImplementation((p?: string) => (rutas.push(p ?? ''), ref(p)));
+      dg = TestBed.inject(Dataglobal);
+      vi.spyOn(dg, 'registrarEventoFlurry').mockImplementation(() => {});
+      vi.spyOn(dg, 'verificarPremiacion').mockImplementation(async () => {});
+      if (o.wasapReal) vi.spyOn(dg, 'openWasap');
+      else vi.spyOn(dg, 'openWasap').mockImplementation(() => {});
+    },
+  });
   fixture.detectChanges();
   await fixture.whenStable();
   return { e, page, dg, rutas, fixture };
@@ -121,10 +116,10 @@ describe('DetalleClienteMapaPage', () => {
   it('a badge opens the certifications modal with the place data and draws nothing', async () => {
     const { e, page, dg } = await crear(lugar());
     page.presentModalCetificacion('riesgoMicro');
-    expect(e.dialogos.modales).toEqual([
+    expect(e.paginas.modales).toEqual([
       {
-        component: ModalVerCertificacionesPage,
-        props: {
+        nombre: 'ModalVerCertificacionesPage',
+        parametros: {
           tipo: 'riesgoMicro',
           certificacionesArtisticas: [],
           certificacionesSanitarias: [],
@@ -152,7 +147,6 @@ describe('DetalleClienteMapaPage', () => {
   it('the WhatsApp address carries digits only after "+57" and the encoded text, in the system browser', async () => {
     const { e, page } = await crear(lugar(), { wasapReal: true });
     page.enviarMensaje('Hola, ¿tienen cita? & precio #1');
-    await esperarTareas();
     expect(e.navegador.abiertos).toEqual([
       { url: 'https://wa.me/+573105550101?text=' + encodeURIComponent('Hola, ¿tienen cita? & precio #1'), donde: 'sistema' },
     ]);
@@ -163,7 +157,7 @@ describe('DetalleClienteMapaPage', () => {
     page.detalleArtista('a1');
     page.detalleArtista('a/b');
     page.detalleArtista('');
-    expect(e.navegacion.pushes).toEqual([{ pagina: DetalleArtistaPage, parametros: { uidArtista: 'a1' } }]);
+    expect(e.paginas.abiertas).toEqual([{ nombre: 'DetalleArtistaPage', parametros: { uidArtista: 'a1' } }]);
     expect(dg.registrarEventoFlurry).toHaveBeenCalledTimes(1);
     expect(dg.verificarPremiacion).toHaveBeenCalledTimes(1);
   });

@@ -1,41 +1,26 @@
-import { Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
-import { IonAvatar, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Database, Unsubscribe, claveSegura } from '../../platform/database/database';
-import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
+import { claveSegura } from '../../providers/claves';
+import { banderaActiva } from '../../providers/configuracion/configuracion';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
+import { Descubrimiento } from '../../providers/descubrimiento/descubrimiento';
+import { Paginas } from '../../providers/paginas/paginas';
+import { ParametrosCertificacion, PerfilArtista, Ubicacion, listaDeTextos } from '../../providers/registros/registros';
 import { SesionUsuario, UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
-import { IconosVerificacionArtista, banderaActiva } from '../../providers/configuracion/configuracion';
-import { ParametrosCertificacion, PerfilArtista, listaDeTextos, rutaIconosVerificacion, rutaPerfilArtista } from '../../providers/registros/registros';
-import { DetalleArtistaPage } from '../detalle-artista/detalle-artista.page';
-import { ModalVerCertificacionesPage } from '../modal-ver-certificaciones/modal-ver-certificaciones.page';
-
-/** Place record of `Operacion/{pais}/mapa/ubicaciones/{clave}`, written by the back office. */
-export interface Ubicacion {
-  nombre?: string;
-  latitud?: number;
-  longitud?: number;
-  /** Marker picture (Android). */
-  urlImagenIcono?: string;
-  urlImagenPrincipal?: string;
-  verificado?: boolean;
-  secretaria?: boolean;
-  fechaAprobacion?: string;
-  mediosPago?: string[] | Record<string, string> | null;
-  riesgoMicrobiologico?: boolean;
-  fechaMicrobiologia?: string;
-  /** Mobile number for WhatsApp, without the country prefix. */
-  celular?: string;
-  mensajeContacto?: string;
-  horarios?: string;
-  direccion?: string;
-  servicios?: string;
-  descripcion?: string;
-  /** Uid of each artist of the place. */
-  artistas?: string[] | Record<string, string>;
-}
+import { vidaDePagina } from '../../providers/vida/vida';
 
 export type TipoInsigniaEstudio = 'secretaria' | 'pagoTarjeta' | 'riesgoMicro';
 
@@ -52,12 +37,13 @@ export interface FilaArtista {
   templateUrl: 'detalle-cliente-mapa.page.html',
   styleUrl: 'detalle-cliente-mapa.page.scss',
 })
-export class DetalleClienteMapaPage implements OnDestroy {
-  private readonly db = inject(Database);
+export class DetalleClienteMapaPage implements OnInit {
+  private readonly vida = vidaDePagina();
   private readonly sesion = inject(SesionUsuario);
   private readonly dataglobal = inject(Dataglobal);
-  private readonly dialogos = inject(Dialogos);
+  private readonly descubrimiento = inject(Descubrimiento);
   private readonly navegacion = inject(Navegacion);
+  private readonly paginas = inject(Paginas);
 
   /** The place, exactly as the map received it. */
   readonly data = input<Ubicacion>();
@@ -81,41 +67,30 @@ export class DetalleClienteMapaPage implements OnDestroy {
     return a != null && typeof a === 'object';
   });
 
-  private subIconos: Unsubscribe | null = null;
-  private readonly subArtistas: Unsubscribe[] = [];
-  private terminada = false;
-  readonly listo: Promise<void>;
+  /** Settles once the stored user has been read and the records are followed. */
+  listo: Promise<void> = Promise.resolve();
 
   constructor() {
     addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
     this.listo = this.iniciar();
   }
 
   private async iniciar(): Promise<void> {
-    // Let the navigation parameter land before it is read.
-    await Promise.resolve();
     this.userProfile = await this.sesion.leer();
     const u = this.userProfile;
-    if (!u || this.terminada) return;
+    if (!u || !this.vida.activa) return;
     this.emailClienteNuevo = obtenerDatosUsuario(u)?.email ?? null;
-    this.cargarIconos(u.pais);
+    this.vida.seguir(this.descubrimiento.iconosVerificacion(u.pais), (v) => {
+      this.iconoSecretaria.set(v?.secretaria);
+      this.iconoPagoTarjeta.set(v?.pagoTarjeta);
+      this.iconoRiesgoMicro.set(v?.riesgoMicro);
+    });
     this.dataglobal.registrarEventoFlurry('ingresaDetalleEstudio' + (this.lugar().nombre ?? ''));
     this.dataglobal.verificarPremiacion(u.uid, u.pais);
     this.cargarArtistas(u.pais);
-  }
-
-  private cargarIconos(pais: string): void {
-    const camino = rutaIconosVerificacion(pais);
-    if (!camino) return;
-    this.subIconos = this.db.ref(camino).on(
-      (s) => {
-        const v: IconosVerificacionArtista = s.val() ?? {};
-        this.iconoSecretaria.set(v.secretaria);
-        this.iconoPagoTarjeta.set(v.pagoTarjeta);
-        this.iconoRiesgoMicro.set(v.riesgoMicro);
-      },
-      (e) => console.log('No se pudieron leer los iconos de verificación', e),
-    );
   }
 
   /** One live record per listed artist; an id that is not a valid key reads nothing. */
@@ -124,15 +99,9 @@ export class DetalleClienteMapaPage implements OnDestroy {
     const vistos = new Set<string>();
     for (const id of listaDeTextos(this.lugar().artistas)) {
       const uid = claveSegura(id);
-      const camino = uid && rutaPerfilArtista(pais, uid);
-      if (!uid || !camino || vistos.has(uid)) continue;
+      if (!uid || vistos.has(uid)) continue;
       vistos.add(uid);
-      this.subArtistas.push(
-        this.db.ref(camino).on(
-          (s) => this.ponerArtista(uid, s.val()),
-          (e) => console.log('No se pudo leer el artista', uid, e),
-        ),
-      );
+      this.vida.seguir(this.descubrimiento.artista(pais, uid), (a) => this.ponerArtista(uid, a));
     }
   }
 
@@ -156,7 +125,7 @@ export class DetalleClienteMapaPage implements OnDestroy {
       mediosPago: d.mediosPago == null ? undefined : listaDeTextos(d.mediosPago),
       fechaAprobacion: d.fechaAprobacion,
     };
-    void this.dialogos.modal(ModalVerCertificacionesPage, { ...parametros });
+    void this.paginas.modal('ModalVerCertificacionesPage', parametros);
   }
 
   /** WhatsApp contact with the place's number and message. */
@@ -168,7 +137,7 @@ export class DetalleClienteMapaPage implements OnDestroy {
   detalleArtista(uid: unknown): void {
     const u = claveSegura(uid);
     if (!u) return;
-    void this.navegacion.push(DetalleArtistaPage, { uidArtista: u });
+    void this.paginas.abrir('DetalleArtistaPage', { uidArtista: u });
   }
 
   selectTab(tab: string): void {
@@ -177,11 +146,5 @@ export class DetalleClienteMapaPage implements OnDestroy {
 
   close(): void {
     void this.navegacion.pop();
-  }
-
-  ngOnDestroy(): void {
-    this.terminada = true;
-    this.subIconos?.();
-    for (const s of this.subArtistas.splice(0)) s();
   }
 }

@@ -1,11 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import type { MockInstance } from 'vitest';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
-import { entornoDePrueba, esperarTareas, usuarioDemo } from '../../testing/fakes';
+import { montarPagina, usuarioDemo } from '../../testing/fakes';
 import { environment } from '../../environments/environment';
-import { DetalleArtistaPage } from '../detalle-artista/detalle-artista.page';
-import { TatuarmePage } from '../tatuarme/tatuarme.page';
-import { DetalleTatuajePage, REPORTE_ENVIADO, REPORTE_FALLIDO } from './detalle-tatuaje.page';
+import {
+  ARTISTA_NO_ELIMINADO,
+  ARTISTA_NO_GUARDADO,
+  DetalleTatuajePage,
+  REPORTE_ENVIADO,
+  REPORTE_FALLIDO,
+  TATUAJE_NO_GUARDADO,
+  TATUAJE_NO_QUITADO,
+} from './detalle-tatuaje.page';
 
 const P = 'Operacion/Colombia';
 
@@ -31,23 +37,23 @@ function arbolBase() {
 }
 
 async function abrir(params: Record<string, unknown>, opciones: { arbol?: unknown; usuario?: ReturnType<typeof usuarioDemo> | null } = {}) {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
-  const e = TestBed.runInInjectionContext(() =>
-    entornoDePrueba({ arbol: opciones.arbol ?? arbolBase(), usuario: opciones.usuario === undefined ? usuarioDemo('c1') : opciones.usuario }),
-  );
-  TestBed.resetTestingModule();
   const leidas: string[] = [];
-  const ref = e.db.ref.bind(e.db);
-  vi.spyOn(e.db, 'ref').mockImplementation((p?: string) => (leidas.push(p ?? ''), ref(p)));
-  TestBed.configureTestingModule({ providers: e.providers });
-  const dg = TestBed.inject(Dataglobal);
-  const eventos = vi.spyOn(dg, 'registrarEventoFlurry');
-  const premios = vi.spyOn(dg, 'verificarPremiacion');
-  const fixture = TestBed.createComponent(DetalleTatuajePage);
-  for (const [k, v] of Object.entries(params)) fixture.componentRef.setInput(k, v);
-  fixture.detectChanges();
-  await esperarTareas();
-  return { e, fixture, page: fixture.componentInstance, dg, eventos, premios, leidas };
+  let dg!: Dataglobal;
+  let eventos!: MockInstance;
+  let premios!: MockInstance;
+  const { e, fixture, page } = await montarPagina(DetalleTatuajePage, {
+    arbol: opciones.arbol ?? arbolBase(),
+    usuario: opciones.usuario === undefined ? usuarioDemo('c1') : opciones.usuario,
+    entradas: params,
+    antes: (e) => {
+      const ref = e.db.ref.bind(e.db);
+      vi.spyOn(e.db, 'ref').mockImplementation((p?: string) => (leidas.push(p ?? ''), ref(p)));
+      dg = TestBed.inject(Dataglobal);
+      eventos = vi.spyOn(dg, 'registrarEventoFlurry');
+      premios = vi.spyOn(dg, 'verificarPremiacion');
+    },
+  });
+  return { e, fixture, page, dg, eventos, premios, leidas };
 }
 
 describe('DetalleTatuajePage', () => {
@@ -84,7 +90,7 @@ describe('DetalleTatuajePage', () => {
       expect(page.infoArtista()).toBeNull();
       await page.guardarArtista();
       page.openArtista();
-      expect(e.navegacion.pushes).toEqual([]);
+      expect(e.paginas.abiertas).toEqual([]);
       await page.guardarTattoo();
       expect((await e.db.ref(`${P}/TatuajesGuardadosCliente/c1/99`).get()).val()).toEqual({ urlImagen: 'x.png', uid: 99 });
     });
@@ -160,6 +166,26 @@ describe('DetalleTatuajePage', () => {
       expect(page.tatuajeGuardado()).toBe(false);
     });
 
+    it.each([
+      ['tattoo', 'guardarTattoo', 'tatuajeGuardado', `${P}/TatuajesGuardadosCliente`, TATUAJE_NO_GUARDADO, TATUAJE_NO_QUITADO],
+      ['artist', 'guardarArtista', 'artistaGuardado', `${P}/ArtistasGuardadosCliente`, ARTISTA_NO_GUARDADO, ARTISTA_NO_ELIMINADO],
+    ] as const)('a refused %s save or removal puts the toggle back and says so', async (_n, accion, estado, lista, noGuardado, noQuitado) => {
+      const { page, e } = await abrir({ uidTatuaje: 57, urlImagen: 'tile.png', uidArtista: 'A' });
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      e.db.simularFallo(lista);
+      await page[accion]();
+      expect(page[estado]()).toBe(false);
+      expect(e.dialogos.mensajes).toEqual([noGuardado]);
+      e.db.quitarFallos();
+      await page[accion]();
+      expect(page[estado]()).toBe(true);
+      e.db.simularFallo(lista);
+      await page[accion]();
+      expect(page[estado]()).toBe(true);
+      expect(e.dialogos.mensajes).toEqual([noGuardado, noQuitado]);
+      log.mockRestore();
+    });
+
     it('saves the artist from the record with no notice, and unsaves it', async () => {
       const { page, e, eventos, premios } = await abrir({ uidTatuaje: 57, urlImagen: 'tile.png', uidArtista: 'A' });
       const nodo = `${P}/ArtistasGuardadosCliente/c1/A`;
@@ -178,7 +204,7 @@ describe('DetalleTatuajePage', () => {
     it('the artist header opens the profile of the record artist, logging and drawing', async () => {
       const { page, e, eventos, premios } = await abrir({ uidTatuaje: 57, urlImagen: 'x.png' });
       page.openArtista();
-      expect(e.navegacion.pushes).toEqual([{ pagina: DetalleArtistaPage, parametros: { uidArtista: 'B' } }]);
+      expect(e.paginas.abiertas).toEqual([{ nombre: 'DetalleArtistaPage', parametros: { uidArtista: 'B' } }]);
       expect(eventos).toHaveBeenCalledWith('ingresaArtistaDesdeTatuaje');
       expect(premios).toHaveBeenCalledWith('c1', 'Colombia');
     });
@@ -187,9 +213,9 @@ describe('DetalleTatuajePage', () => {
       const { page, e, eventos, premios } = await abrir({ uidTatuaje: 57, urlImagen: 'x.png', uidArtista: 'A' });
       page.buscaHashTag('tribal');
       page.buscaHashTag('color ');
-      expect(e.navegacion.pushes).toEqual([
-        { pagina: TatuarmePage, parametros: { busca: 'tribal' } },
-        { pagina: TatuarmePage, parametros: { busca: 'color ' } },
+      expect(e.paginas.abiertas).toEqual([
+        { nombre: 'TatuarmePage', parametros: { busca: 'tribal' } },
+        { nombre: 'TatuarmePage', parametros: { busca: 'color ' } },
       ]);
       page.zoom('x.png');
       expect(page.fotoAmpliada()).toBe('x.png');

@@ -1,35 +1,29 @@
-import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonContent, IonIcon } from '@ionic/angular';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, sadOutline, star } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { Database, Unsubscribe } from '../../platform/database/database';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
+import { DeslizarParaCerrar } from '../../components/deslizar-para-cerrar';
+import { BotonGuardar, InterruptorGuardado } from '../../components/guardado';
+import { VisorFoto } from '../../components/visor-foto';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
+import { esClaveValida } from '../../providers/claves';
+import { Descubrimiento } from '../../providers/descubrimiento/descubrimiento';
+import { Paginas } from '../../providers/paginas/paginas';
+import { IdTatuaje, PerfilArtista, TatuajeArtista, separarHashtags } from '../../providers/registros/registros';
 import { SesionUsuario, UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
-import {
-  IdTatuaje,
-  PerfilArtista,
-  TatuajeArtista,
-  guardar,
-  observarGuardado,
-  quitar,
-  rutaArtistaGuardado,
-  rutaPerfilArtista,
-  rutaTatuajeDeArtista,
-  rutaTatuajeGuardado,
-  rutaTatuajePool,
-  separarHashtags,
-} from '../../providers/registros/registros';
-import { DetalleArtistaPage } from '../detalle-artista/detalle-artista.page';
-import { TatuarmePage } from '../tatuarme/tatuarme.page';
-import { DeslizarParaCerrar } from './deslizar-para-cerrar';
-import { VisorFoto } from './visor-foto';
+import { vidaDePagina } from '../../providers/vida/vida';
 
 export const TEXTO_REPORTE = 'Reportaron la foto numero ';
 export const REPORTE_ENVIADO = 'Imagen reportada, gracias por tu ayuda';
 export const REPORTE_FALLIDO = 'No pudimos enviar el reporte. Intenta de nuevo más tarde.';
+export const TATUAJE_NO_GUARDADO = 'No pudimos guardar el tatuaje. Intenta de nuevo.';
+export const TATUAJE_NO_QUITADO = 'No pudimos quitar el tatuaje de tus guardados. Intenta de nuevo.';
+export const ARTISTA_NO_GUARDADO = 'No pudimos guardar el artista en favoritos. Intenta de nuevo.';
+export const ARTISTA_NO_ELIMINADO = 'No pudimos eliminar el artista de tus favoritos. Intenta de nuevo.';
 
 /**
  * One tattoo full width: its picture, the artist who made it, its tags and
@@ -38,16 +32,18 @@ export const REPORTE_FALLIDO = 'No pudimos enviar el reporte. Intenta de nuevo m
  */
 @Component({
   selector: 'page-detalle-tatuaje',
-  imports: [IonContent, IonIcon, DeslizarParaCerrar, VisorFoto],
+  imports: [IonContent, IonIcon, DeslizarParaCerrar, VisorFoto, BotonGuardar],
   templateUrl: 'detalle-tatuaje.page.html',
   styleUrl: 'detalle-tatuaje.page.scss',
 })
-export class DetalleTatuajePage implements OnInit, OnDestroy {
-  private readonly db = inject(Database);
+export class DetalleTatuajePage implements OnInit {
+  private readonly vida = vidaDePagina();
   private readonly sesion = inject(SesionUsuario);
   private readonly dataglobal = inject(Dataglobal);
+  private readonly descubrimiento = inject(Descubrimiento);
   private readonly dialogos = inject(Dialogos);
   private readonly navegacion = inject(Navegacion);
+  private readonly paginas = inject(Paginas);
 
   readonly uidTatuaje = input<IdTatuaje>();
   readonly urlImagen = input<string>();
@@ -68,88 +64,61 @@ export class DetalleTatuajePage implements OnInit, OnDestroy {
   readonly infoTatuaje = signal<TatuajeArtista | null>(null);
   readonly listaHashTags = signal<string[]>([]);
   readonly infoArtista = signal<PerfilArtista | null>(null);
-  readonly tatuajeGuardado = signal(false);
-  readonly artistaGuardado = signal(false);
+  readonly tatuaje = new InterruptorGuardado(this.dialogos, { noGuardado: TATUAJE_NO_GUARDADO, noEliminado: TATUAJE_NO_QUITADO });
+  readonly artista = new InterruptorGuardado(this.dialogos, { noGuardado: ARTISTA_NO_GUARDADO, noEliminado: ARTISTA_NO_ELIMINADO });
+  readonly tatuajeGuardado = this.tatuaje.activo.asReadonly();
+  readonly artistaGuardado = this.artista.activo.asReadonly();
   /** Picture shown in the full-screen viewer, or null. */
   readonly fotoAmpliada = signal<string | null>(null);
 
   /** Uid of the artist the header shows (checked key), or null. */
   private uidArtistaMostrado: string | null = null;
-  private finTatuajeGuardado: Unsubscribe | null = null;
-  private finTatuaje: Unsubscribe | null = null;
-  private finArtista: Unsubscribe | null = null;
-  private finArtistaGuardado: Unsubscribe | null = null;
-  private destruida = false;
+  /** Settles once the stored user has been read and the tattoo is followed. */
+  listo: Promise<void> = Promise.resolve();
 
   constructor() {
     addIcons({ arrowBack, sadOutline, star });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.listo = this.iniciar();
+  }
+
+  private async iniciar(): Promise<void> {
     const u = await this.sesion.leer();
-    if (this.destruida || !u) return;
+    if (!this.vida.activa || !u) return;
     this.userProfile = u;
     this.emailClienteNuevo = obtenerDatosUsuario(u)?.email ?? null;
-    this.verificarTatuajeGuardado();
-    this.cargarTatuaje();
-  }
-
-  private verificarTatuajeGuardado(): void {
-    const r = rutaTatuajeGuardado(this.userProfile!.pais, this.userProfile!.uid, this.uidTatuaje());
-    if (!r) return;
-    this.finTatuajeGuardado = observarGuardado(this.db.ref(r), (g) => this.tatuajeGuardado.set(g));
-  }
-
-  /** The tattoo record: the artist's copy when the opener named the artist, else the country's pool. */
-  private cargarTatuaje(): void {
-    const { pais } = this.userProfile!;
-    const artista = this.uidArtista();
-    const r = artista === undefined || artista === null ? rutaTatuajePool(pais, this.uidTatuaje()) : rutaTatuajeDeArtista(pais, artista, this.uidTatuaje());
-    if (!r) return;
-    this.finTatuaje = this.db.ref(r).on(
-      (s) => this.alRecibirTatuaje(s.val()),
-      (e) => console.log('No se pudo leer el tatuaje', e),
-    );
+    this.vida.seguir(this.descubrimiento.tatuajeGuardado(u.pais, u.uid, this.uidTatuaje()), (g) => this.tatuaje.activo.set(g));
+    // The artist's copy when the opener named the artist, else the country's pool.
+    this.vida.seguir(this.descubrimiento.tatuaje(u.pais, this.uidTatuaje(), this.uidArtista()), (t) => this.alRecibirTatuaje(t));
   }
 
   private alRecibirTatuaje(t: TatuajeArtista | null): void {
-    if (!t || typeof t !== 'object') {
-      this.infoTatuaje.set(null);
-      this.listaHashTags.set([]);
-      this.mostrarArtista(null);
-      return;
-    }
     this.infoTatuaje.set(t);
-    this.listaHashTags.set(separarHashtags(t.hashtag));
-    this.mostrarArtista(rutaPerfilArtista(this.userProfile!.pais, t.uid) ? String(t.uid) : null);
+    this.listaHashTags.set(t ? separarHashtags(t.hashtag) : []);
+    this.mostrarArtista(t && esClaveValida(t.uid) ? String(t.uid) : null);
   }
 
+  /** Follows the artist the record names, and whether the client saved that artist. */
   private mostrarArtista(uid: string | null): void {
-    if (uid !== null && uid === this.uidArtistaMostrado && this.finArtista) return;
-    this.finArtista?.();
-    this.finArtista = null;
-    this.finArtistaGuardado?.();
-    this.finArtistaGuardado = null;
+    if (uid !== null && uid === this.uidArtistaMostrado && this.vida.sigue('artista')) return;
+    this.vida.cerrar('artista');
+    this.vida.cerrar('artistaGuardado');
     this.uidArtistaMostrado = uid;
     this.infoArtista.set(null);
-    this.artistaGuardado.set(false);
+    this.artista.activo.set(false);
     if (uid === null) return;
-    this.finArtista = this.db.ref(rutaPerfilArtista(this.userProfile!.pais, uid)!).on(
-      (s) => {
-        const a = s.val();
-        this.infoArtista.set(a && typeof a === 'object' ? a : null);
-        if (this.infoArtista() && !this.finArtistaGuardado) this.verficarArtistaGuardado(this.userProfile!.uid, uid);
-      },
-      (e) => console.log('No se pudo leer el artista', e),
-    );
+    this.vida.seguirComo('artista', this.descubrimiento.artista(this.userProfile!.pais, uid), (a) => {
+      this.infoArtista.set(a);
+      if (a && !this.vida.sigue('artistaGuardado')) this.verficarArtistaGuardado(this.userProfile!.uid, uid);
+    });
   }
 
   verficarArtistaGuardado(uidCliente: string, uid: string): void {
-    this.finArtistaGuardado?.();
-    this.finArtistaGuardado = null;
-    const r = rutaArtistaGuardado(this.userProfile!.pais, uidCliente, uid);
-    if (!r) return;
-    this.finArtistaGuardado = observarGuardado(this.db.ref(r), (g) => this.artistaGuardado.set(g));
+    this.vida.seguirComo('artistaGuardado', this.descubrimiento.artistaGuardado(this.userProfile!.pais, uidCliente, uid), (g) =>
+      this.artista.activo.set(g),
+    );
   }
 
   /* ---------- header ---------- */
@@ -168,7 +137,7 @@ export class DetalleTatuajePage implements OnInit, OnDestroy {
     if (!u || !this.infoTatuaje() || !uid) return;
     this.dataglobal.registrarEventoFlurry('ingresaArtistaDesdeTatuaje');
     this.dataglobal.verificarPremiacion(u.uid, u.pais);
-    void this.navegacion.push(DetalleArtistaPage, { uidArtista: uid });
+    void this.paginas.abrir('DetalleArtistaPage', { uidArtista: uid });
   }
 
   async presentConfirmReport(): Promise<void> {
@@ -196,36 +165,27 @@ export class DetalleTatuajePage implements OnInit, OnDestroy {
 
   async guardarTattoo(): Promise<void> {
     const u = this.userProfile;
-    const r = u ? rutaTatuajeGuardado(u.pais, u.uid, this.uidTatuaje()) : null;
-    if (!u || !r) return;
+    const id = this.uidTatuaje();
+    if (!u || id === undefined || id === null) return;
     this.dataglobal.registrarEventoFlurry('guardaTatuaje');
     this.dataglobal.verificarPremiacion(u.uid, u.pais);
-    const ref = this.db.ref(r);
-    if (this.tatuajeGuardado()) {
-      this.tatuajeGuardado.set(false);
-      await quitar(ref);
-    } else {
-      this.tatuajeGuardado.set(true);
-      await guardar(ref, { urlImagen: this.urlImagen(), uid: this.uidTatuaje()! });
-    }
+    await this.tatuaje.alternar(
+      () => this.descubrimiento.guardarTatuaje(u.pais, u.uid, { urlImagen: this.urlImagen()!, uid: id }),
+      () => this.descubrimiento.quitarTatuaje(u.pais, u.uid, id),
+    );
   }
 
   async guardarArtista(): Promise<void> {
     const u = this.userProfile;
     const a = this.infoArtista();
     const uid = this.uidArtistaMostrado;
-    const r = u && uid ? rutaArtistaGuardado(u.pais, u.uid, uid) : null;
-    if (!u || !a || !uid || !r) return;
+    if (!u || !a || !uid) return;
     this.dataglobal.registrarEventoFlurry('guardaArtistaDesdeTatuaje');
     this.dataglobal.verificarPremiacion(u.uid, u.pais);
-    const ref = this.db.ref(r);
-    if (this.artistaGuardado()) {
-      this.artistaGuardado.set(false);
-      await quitar(ref);
-    } else {
-      this.artistaGuardado.set(true);
-      await guardar(ref, { urlImagen: a.fotoPerfil, uid, nombre: a.nombreArtista, ciudad: a.ciudad });
-    }
+    await this.artista.alternar(
+      () => this.descubrimiento.guardarArtista(u.pais, u.uid, { urlImagen: a.fotoPerfil, uid, nombre: a.nombreArtista, ciudad: a.ciudad }),
+      () => this.descubrimiento.quitarArtista(u.pais, u.uid, uid),
+    );
   }
 
   /* ---------- picture, tags, sponsor ---------- */
@@ -239,7 +199,7 @@ export class DetalleTatuajePage implements OnInit, OnDestroy {
   }
 
   buscaHashTag(tag: string): void {
-    void this.navegacion.push(TatuarmePage, { busca: tag });
+    void this.paginas.abrir('TatuarmePage', { busca: tag });
   }
 
   openUrl(): void {
@@ -254,13 +214,5 @@ export class DetalleTatuajePage implements OnInit, OnDestroy {
   /** Notice for a saved tattoo; nothing on the screen shows it. */
   presentAlert(): void {
     void this.dialogos.dialogo({ header: 'Información', message: 'Se ha guardado el tatuaje!', buttons: ['Ok'] });
-  }
-
-  ngOnDestroy(): void {
-    this.destruida = true;
-    this.finTatuajeGuardado?.();
-    this.finTatuaje?.();
-    this.finArtista?.();
-    this.finArtistaGuardado?.();
   }
 }

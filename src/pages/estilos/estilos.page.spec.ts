@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { Entorno, entornoDePrueba, esperarTareas, usuarioDemo } from '../../testing/fakes';
+import { Entorno, entornoDePrueba, montarPagina, usuarioDemo } from '../../testing/fakes';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
+import { inicioVentana } from '../../providers/descubrimiento/descubrimiento';
 import { PerfilArtista } from '../../providers/registros/registros';
 import { FilterPipe } from '../pipes/filterPipe';
-import { DetalleArtistaPage } from '../detalle-artista/detalle-artista.page';
-import { EstilosPage, inicioVentana } from './estilos.page';
+import { EstilosPage } from './estilos.page';
 
 function artista(n: number, extra: Partial<PerfilArtista> = {}): PerfilArtista {
   const uid = `art${String(n).padStart(2, '0')}`;
@@ -48,20 +47,19 @@ interface Prueba {
 }
 
 async function crear(arbol: any, o: { cache?: unknown; aleatorios?: number[]; usuario?: boolean } = {}): Promise<Prueba> {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
-  const e = TestBed.runInInjectionContext(() => entornoDePrueba({ arbol, usuario: o.usuario === false ? null : usuarioDemo('cliente1', 'Colombia') }));
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: e.providers });
-  if (o.cache !== undefined) e.almacen.datos.set('artistas', typeof o.cache === 'string' ? o.cache : JSON.stringify(o.cache));
-  e.reloj.aleatorios = o.aleatorios ?? [0];
-  const dg = TestBed.inject(Dataglobal);
-  vi.spyOn(dg, 'registrarEventoFlurry').mockImplementation(() => {});
-  vi.spyOn(dg, 'verificarPremiacion').mockImplementation(() => {});
-  const fixture = TestBed.createComponent(EstilosPage);
-  const page = fixture.componentInstance;
-  await page.listo;
-  await esperarTareas();
-  return { e, page, dg, fixture };
+  let dg!: Dataglobal;
+  const m = await montarPagina(EstilosPage, {
+    arbol,
+    usuario: o.usuario === false ? null : usuarioDemo('cliente1', 'Colombia'),
+    antes: (e) => {
+      if (o.cache !== undefined) e.almacen.datos.set('artistas', typeof o.cache === 'string' ? o.cache : JSON.stringify(o.cache));
+      e.reloj.aleatorios = o.aleatorios ?? [0];
+      dg = TestBed.inject(Dataglobal);
+      vi.spyOn(dg, 'registrarEventoFlurry').mockImplementation(() => {});
+      vi.spyOn(dg, 'verificarPremiacion').mockImplementation(async () => {});
+    },
+  });
+  return { e: m.e, page: m.page, dg, fixture: m.fixture };
 }
 
 const uids = (l: PerfilArtista[]) => l.map((a) => a.uid);
@@ -78,7 +76,6 @@ describe('EstilosPage', () => {
   it('a style tap searches by its name, shows the matching active artists and the description', async () => {
     const { e, page, fixture } = await crear(arbolColombia());
     page.mostrarInfo('Realismo', 'Como una foto');
-    await esperarTareas();
     expect(page.busca()).toBe('Realismo');
     expect(page.entraFiltroArtista).toBe(true);
     // Every tag text starting with "#" sorts before "Realismo": the query delivers all active artists.
@@ -92,6 +89,7 @@ describe('EstilosPage', () => {
     expect(nombres).toEqual(['Artista 5', 'Artista 1']);
 
     // The search result (no inactive artist) is cached for this country.
+    await page.cacheGuardada;
     expect(JSON.parse(e.almacen.datos.get('artistas')!)).toEqual({ pais: 'Colombia', artistas: page.artistas() });
   });
 
@@ -99,7 +97,6 @@ describe('EstilosPage', () => {
     const { page } = await crear(arbolColombia(), { aleatorios: [0] });
     expect(uids(page.artistas())).toEqual(['art01', 'art02', 'art04', 'art05', 'art06']);
     page.mostrarInfo('Pop', 'Colores planos');
-    await esperarTareas();
     expect(page.entraFiltroArtista).toBe(false);
     expect(visibles(page)).toEqual(['art06']);
   });
@@ -112,7 +109,6 @@ describe('EstilosPage', () => {
     expect(page.entraFiltroArtista).toBe(false);
     page.alEscribir('trib');
     page.alEscribir('tribal');
-    await esperarTareas();
     expect(on.mock.calls.filter(([p]) => p === 'Operacion/Colombia/PerfilArtista')).toHaveLength(1);
     expect(visibles(page)).toEqual(['art02']);
     page.alEscribir('');
@@ -122,7 +118,6 @@ describe('EstilosPage', () => {
   it('an invalid pattern never breaks the strip', async () => {
     const { page } = await crear(arbolColombia());
     page.alEscribir('(real');
-    await esperarTareas();
     expect(() => visibles(page)).not.toThrow();
     expect(visibles(page)).toEqual([]);
     page.alEscribir('[');
@@ -169,8 +164,7 @@ describe('EstilosPage', () => {
       // floor(0.5 × 16 + 1) = 9
       expect(page.artistas()[0].codigo).toBe(9);
       page.buscaInfoNativo('zzzz');
-      await esperarTareas();
-      const delBuscador = uids(page.artistas());
+        const delBuscador = uids(page.artistas());
       expect(delBuscador).toHaveLength(19);
       await e.db.ref('Operacion/Colombia/TotalArtistas').set(22);
       expect(uids(page.artistas())).toEqual(delBuscador);
@@ -206,7 +200,7 @@ describe('EstilosPage', () => {
     ])('with %s stored, a search of 5 leaves %s cached', async (_, cache, cuantos) => {
       const { e, page } = await crear(arbolColombia(), { cache });
       page.buscaInfoNativo('Realismo');
-      await esperarTareas();
+      await page.cacheGuardada;
       const guardado = JSON.parse(e.almacen.datos.get('artistas')!);
       expect(guardado.pais).toBe('Colombia');
       expect(guardado.artistas).toHaveLength(cuantos);
@@ -216,7 +210,7 @@ describe('EstilosPage', () => {
       const arbol = { Operacion: { Colombia: { TotalArtistas: 5, PerfilArtista: perfiles([artista(1, { inactivo: true, hashtag: '#a' })]) } } };
       const { e, page } = await crear(arbol);
       page.buscaInfoNativo('zzzz');
-      await esperarTareas();
+      await page.cacheGuardada;
       expect(JSON.parse(e.almacen.datos.get('artistas')!)).toEqual({ pais: 'Colombia', artistas: [] });
     });
   });
@@ -226,9 +220,9 @@ describe('EstilosPage', () => {
     page.openDetalleArtista('art01');
     expect(dg.registrarEventoFlurry).toHaveBeenCalledWith('verArtista');
     expect(dg.verificarPremiacion).toHaveBeenCalledWith('cliente1', 'Colombia');
-    expect(e.navegacion.pushes).toEqual([{ pagina: DetalleArtistaPage, parametros: { uidArtista: 'art01' } }]);
+    expect(e.paginas.abiertas).toEqual([{ nombre: 'DetalleArtistaPage', parametros: { uidArtista: 'art01' } }]);
     for (const malo of ['', 'a/b', 'x.y', undefined, '#a']) page.openDetalleArtista(malo);
-    expect(e.navegacion.pushes).toHaveLength(1);
+    expect(e.paginas.abiertas).toHaveLength(1);
     expect(dg.verificarPremiacion).toHaveBeenCalledTimes(1);
   });
 
@@ -243,16 +237,13 @@ describe('EstilosPage', () => {
   it('without a stored user nothing is read', async () => {
     const { page } = await crear(arbolColombia(), { usuario: false });
     page.buscaInfoNativo('Realismo');
-    await esperarTareas();
     expect(page.artistas()).toEqual([]);
     expect(page.tatuajesDestacados()).toEqual([]);
     expect(page.entraFiltroArtista).toBe(false);
   });
 
   it('left while the cache is being read: nothing is opened afterwards', async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
-    const e = TestBed.runInInjectionContext(() => entornoDePrueba({ arbol: arbolColombia(), usuario: usuarioDemo('cliente1', 'Colombia') }));
-    TestBed.resetTestingModule();
+    const e = entornoDePrueba({ arbol: arbolColombia(), usuario: usuarioDemo('cliente1', 'Colombia') });
     TestBed.configureTestingModule({ providers: e.providers });
     let soltar!: () => void;
     const pendiente = new Promise<void>((r) => (soltar = r));
@@ -269,14 +260,12 @@ describe('EstilosPage', () => {
     fixture.destroy();
     soltar();
     await fixture.componentInstance.listo;
-    await esperarTareas();
     expect(rutas).toEqual([]);
   });
 
   it('its subscriptions end with the page', async () => {
     const { e, page, fixture } = await crear(arbolColombia());
     page.buscaInfoNativo('Realismo');
-    await esperarTareas();
     fixture.destroy();
     await e.db.ref('Operacion/Colombia/PerfilArtista/art01/nombreArtista').set('Otro');
     await e.db.ref('Operacion/Colombia/EstilosTatuaje').remove();

@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { CUENTA_CON_OTRO_PROVEEDOR, Credencial, ErrorAuth, UsuarioAuth } from '../../platform/auth/auth';
-import { Entorno, entornoDePrueba, esperarTareas } from '../../testing/fakes';
+import type { MockInstance } from 'vitest';
+import { Entorno, entornoDePrueba, montarPagina } from '../../testing/fakes';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { CLAVE_USER_DATA, SesionUsuario, UserData } from '../../providers/usuario/usuario';
 import { environment } from '../../environments/environment';
-import { VerSinRegistroPage } from '../ver-sin-registro/ver-sin-registro.page';
-import { QueEsZumbrelPage } from '../que-es-zumbrel/que-es-zumbrel.page';
 import { LoginPage, MENSAJE_TERMINOS } from './login.page';
 
 const REGISTRO_LAURA = {
@@ -55,7 +54,7 @@ function cuenta(uid: string, email: string | null, proveedor: string, nombre: st
 interface Prueba {
   e: Entorno;
   page: LoginPage;
-  log: ReturnType<typeof vi.spyOn>;
+  log: MockInstance;
   destruir: () => void;
 }
 
@@ -65,11 +64,14 @@ function entorno(arbol: any): Entorno {
   return e;
 }
 
-function crear(arbol: any = arbolBase()): Prueba {
-  const e = entorno(arbol);
-  const log = vi.spyOn(TestBed.inject(Dataglobal), 'logEventoPremiacion').mockImplementation(() => {});
-  const fixture = TestBed.createComponent(LoginPage);
-  return { e, page: fixture.componentInstance, log, destruir: () => fixture.destroy() };
+async function crear(arbol: any = arbolBase()): Promise<Prueba> {
+  let log!: MockInstance;
+  const { e, page, fixture } = await montarPagina(LoginPage, {
+    arbol,
+    usuario: null,
+    antes: () => void (log = vi.spyOn(TestBed.inject(Dataglobal), 'logEventoPremiacion').mockImplementation(() => {})),
+  });
+  return { e, page, log, destruir: () => fixture.destroy() };
 }
 
 async function leer(e: Entorno, ruta: string) {
@@ -103,14 +105,12 @@ describe('LoginPage: sign-up of a new client', () => {
     { boton: 'validaFacebookTerminos', proveedor: 'facebook.com', pais: 'Peru', brilos: null, etiqueta: 'registroFacebook', conEmail: false },
     { boton: 'validaAppleTerminos', proveedor: 'apple.com', pais: 'Colombia', brilos: 150, etiqueta: 'registroApple', conEmail: true },
   ] as const)('$proveedor in $pais: the creation fields, the award of that country and one log call', async (c) => {
-    const { e, page, log } = crear();
+    const { e, page, log } = await crear();
     e.auth.siguiente = cuenta('nuevo1', 'nuevo1@correo.test', c.proveedor);
-    await esperarTareas();
     expect(page.brilosLogueo).toBe(150); // the default country's award, read at construction
     page.paisSeleccionado.set(c.pais);
     page.aceptaTerminos.set(true);
-    page[c.boton]();
-    await esperarTareas();
+    await page[c.boton]();
 
     const extra: Record<string, unknown> = { pais: c.pais };
     if (c.brilos !== null) extra['brilos'] = c.brilos;
@@ -125,12 +125,11 @@ describe('LoginPage: sign-up of a new client', () => {
   });
 
   it('stores the Google stored user in its shape, asks the bridge with the client id and the profile scope', async () => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     const google = vi.spyOn(e.puentes, 'google');
     e.auth.siguiente = cuenta('nuevoG', 'g@correo.test', 'google.com', 'Gina Gil');
     page.aceptaTerminos.set(true);
-    page.validaGoogleTerminos();
-    await esperarTareas();
+    await page.validaGoogleTerminos();
     expect(google).toHaveBeenCalledWith({ webClientId: environment.googleWebClientId, scopes: [environment.googleScope] });
     expect(e.auth.credenciales).toEqual([{ proveedor: 'google.com', token: 'google-token' }]);
     expect(Object.keys(userData(e)!)).toEqual(['pais', 'uid', 'email', 'displayName', 'photoURL', 'providerData']);
@@ -145,7 +144,7 @@ describe('LoginPage: sign-up of a new client', () => {
   });
 
   it('keeps the orders: stored user before the creation, creation before the log, stored user before leaving', async () => {
-    const { e, page, log } = crear();
+    const { e, page, log } = await crear();
     const orden: string[] = [];
     const sesion = TestBed.inject(SesionUsuario);
     const guardar = sesion.guardar.bind(sesion);
@@ -158,8 +157,7 @@ describe('LoginPage: sign-up of a new client', () => {
     vi.spyOn(e.navegacion, 'quitar').mockImplementation(async () => void orden.push('quitar'));
     e.auth.siguiente = cuenta('nuevo2', 'n2@correo.test', 'google.com');
     page.aceptaTerminos.set(true);
-    page.validaGoogleTerminos();
-    await esperarTareas();
+    await page.validaGoogleTerminos();
     expect(orden.indexOf('userData')).toBeLessThan(orden.indexOf('registro'));
     expect(orden.indexOf('registro')).toBeLessThan(orden.indexOf('log'));
     expect(orden.lastIndexOf('userData')).toBeLessThan(orden.indexOf('quitar'));
@@ -167,15 +165,13 @@ describe('LoginPage: sign-up of a new client', () => {
   });
 
   it('takes the award of the country chosen at sign-in, read fresh, not the one followed before', async () => {
-    const { e, page } = crear();
-    await esperarTareas();
+    const { e, page } = await crear();
     page.consultaPuntosLogueo(); // follows Colombia: 150
     await e.db.ref('Operacion/Mexico/VariablesConfiguracion/brilosLogueo').set(120);
     e.auth.siguiente = cuenta('nuevo3', 'n3@correo.test', 'google.com');
     page.paisSeleccionado.set('Mexico');
     page.aceptaTerminos.set(true);
-    page.validaGoogleTerminos();
-    await esperarTareas();
+    await page.validaGoogleTerminos();
     expect(await leer(e, 'PerfilCliente/nuevo3/brilos')).toBe(120);
   });
 });
@@ -191,19 +187,18 @@ describe('LoginPage: the record is created once', () => {
   });
 
   it('two record checks at once create one record and log one award', async () => {
-    const { e, page, log } = crear();
+    const { e, page, log } = await crear();
     e.auth.actual = cuenta('doble', 'doble@correo.test', 'google.com');
     await Promise.all([
       page.verificarRegistroCliente('doble', usuario('doble'), 'registroGoogle', true),
       page.verificarRegistroCliente('doble', usuario('doble'), 'registroGoogle', true),
     ]);
-    await esperarTareas();
     expect(log).toHaveBeenCalledTimes(1);
     expect((await leer(e, 'PerfilCliente/doble')).brilos).toBe(100);
   });
 
   it('a record that appears after the empty delivery is neither overwritten nor paid', async () => {
-    const { e, page, log } = crear();
+    const { e, page, log } = await crear();
     const sesion = TestBed.inject(SesionUsuario);
     const guardar = sesion.guardar.bind(sesion);
     let primera = true;
@@ -215,18 +210,16 @@ describe('LoginPage: the record is created once', () => {
       await guardar(u);
     });
     await page.verificarRegistroCliente('tarde', usuario('tarde'), 'registroGoogle', true);
-    await esperarTareas();
     expect(log).not.toHaveBeenCalled();
     expect(await leer(e, 'PerfilCliente/tarde')).toEqual({ ...REGISTRO_LAURA, email: 'tarde@correo.test', pais: 'Mexico' });
   });
 
   it('a refused creation logs no award, keeps the stored user and lets the client try again', async () => {
-    const { e, page, log } = crear();
+    const { e, page, log } = await crear();
     simularFalloDeEscritura(e, 'PerfilCliente/rechazo');
     e.auth.siguiente = cuenta('rechazo', 'r@correo.test', 'google.com');
     page.aceptaTerminos.set(true);
-    page.validaGoogleTerminos();
-    await esperarTareas();
+    await page.validaGoogleTerminos();
     expect(await leer(e, 'PerfilCliente/rechazo')).toBeNull();
     expect(log).not.toHaveBeenCalled();
     expect(e.navegacion.quitadas.length).toBe(0);
@@ -237,12 +230,11 @@ describe('LoginPage: the record is created once', () => {
 
 describe('LoginPage: an existing client', () => {
   it('choosing another country updates only pais, stores that country and logs nothing', async () => {
-    const { e, page, log } = crear();
+    const { e, page, log } = await crear();
     e.auth.siguiente = cuenta('laura', 'laura@correo.test', 'google.com');
     page.paisSeleccionado.set('Mexico');
     page.aceptaTerminos.set(true);
-    page.validaGoogleTerminos();
-    await esperarTareas();
+    await page.validaGoogleTerminos();
     expect(await leer(e, 'PerfilCliente/laura')).toEqual({ ...REGISTRO_LAURA, pais: 'Mexico' });
     expect(userData(e)?.pais).toBe('Mexico');
     expect(log).not.toHaveBeenCalled();
@@ -254,57 +246,56 @@ describe('LoginPage: buttons', () => {
   it.each(['validaFacebookTerminos', 'validaAppleTerminos', 'validaGoogleTerminos', 'verSinRegistro'] as const)(
     '%s without the terms only shows the message',
     async (boton) => {
-      const { e, page } = crear();
+      const { e, page } = await crear();
       e.auth.siguiente = cuenta('nuevo9', 'n9@correo.test', 'google.com');
       const antes = await leer(e, '');
-      page[boton]();
-      await esperarTareas();
+      await page[boton]();
       expect(e.dialogos.mensajes).toEqual([MENSAJE_TERMINOS]);
       expect(e.auth.credenciales).toEqual([]);
-      expect(e.navegacion.pushes).toEqual([]);
+      expect(e.paginas.abiertas).toEqual([]);
       expect(userData(e)).toBeNull();
       expect(await leer(e, '')).toEqual(antes);
     },
   );
 
   it('"Continuar sin Registro" opens the guest page with the chosen country and stores nothing', async () => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     page.paisSeleccionado.set('Peru');
     page.aceptaTerminos.set(true);
     page.verSinRegistro();
-    expect(e.navegacion.pushes).toEqual([{ pagina: VerSinRegistroPage, parametros: { pais: 'Peru' } }]);
+    expect(e.paginas.abiertas).toEqual([{ nombre: 'VerSinRegistroPage', parametros: { pais: 'Peru' } }]);
     expect(userData(e)).toBeNull();
   });
 
   it('the presentation and the privacy link need no terms', async () => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     page.queEsZumbrel();
     page.verTerminos();
-    expect(e.navegacion.pushes).toEqual([{ pagina: QueEsZumbrelPage, parametros: {} }]);
+    expect(e.paginas.abiertas).toEqual([{ nombre: 'QueEsZumbrelPage', parametros: {} }]);
     expect(e.navegador.abiertos).toEqual([{ url: environment.enlaces.politicaPrivacidad, donde: 'sistema' }]);
     expect(e.dialogos.mensajes).toEqual([]);
   });
 
   it('a flow under way makes the provider buttons inactive', async () => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     let soltar!: (v: { idToken: string }) => void;
     const google = vi.spyOn(e.puentes, 'google').mockReturnValue(new Promise((r) => (soltar = r)));
     page.aceptaTerminos.set(true);
-    page.validaGoogleTerminos();
+    const flujo = page.validaGoogleTerminos();
     expect(page.enCurso()).toBe(true);
-    page.validaGoogleTerminos();
-    page.validaFacebookTerminos();
+    await page.validaGoogleTerminos();
+    await page.validaFacebookTerminos();
     expect(google).toHaveBeenCalledTimes(1);
     e.auth.siguiente = new Error('rechazada');
     soltar({ idToken: 'x' });
-    await esperarTareas();
+    await flujo;
     expect(page.enCurso()).toBe(false);
   });
 });
 
 describe('LoginPage: errors', () => {
   it('Facebook with an e-mail of a Google account offers Google, and "Login Google" completes the sign-in', async () => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     vi.spyOn(e.auth, 'signInWithCredential').mockImplementation(async (c: Credencial) => {
       if (c.proveedor === 'facebook.com') throw new ErrorAuth(CUENTA_CON_OTRO_PROVEEDOR, 'An account already exists');
       e.auth.actual = cuenta('laura', 'laura@correo.test', 'google.com');
@@ -312,8 +303,7 @@ describe('LoginPage: errors', () => {
     });
     e.dialogos.respuestas.push({ role: 'google' });
     page.aceptaTerminos.set(true);
-    page.validaFacebookTerminos();
-    await esperarTareas();
+    await page.validaFacebookTerminos();
     const d = e.dialogos.dialogos[0];
     expect(d.header).toBe('Información');
     expect(d.message).toBe('Este email se uso para inicio de sesion con google');
@@ -323,11 +313,10 @@ describe('LoginPage: errors', () => {
   });
 
   it('"Cancelar" on that dialog leaves everything as it was', async () => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     e.auth.siguiente = new ErrorAuth(CUENTA_CON_OTRO_PROVEEDOR, 'An account already exists');
     page.aceptaTerminos.set(true);
-    page.validaFacebookTerminos();
-    await esperarTareas();
+    await page.validaFacebookTerminos();
     expect(e.dialogos.dialogos.length).toBe(1);
     expect(e.auth.credenciales.length).toBe(1);
     expect(userData(e)).toBeNull();
@@ -338,33 +327,30 @@ describe('LoginPage: errors', () => {
     { boton: 'validaFacebookTerminos', mensajes: [] },
     { boton: 'validaAppleTerminos', mensajes: [] },
   ] as const)('$boton: a failed native sign-in shows $mensajes', async (c) => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     e.puentes.fallo = new Error('falló la red');
     page.aceptaTerminos.set(true);
-    page[c.boton]();
-    await esperarTareas();
+    await page[c.boton]();
     expect(e.dialogos.mensajes).toEqual(c.mensajes);
     expect(userData(e)).toBeNull();
     expect(page.enCurso()).toBe(false);
   });
 
   it('Google: a refused cloud sign-in shows the error text', async () => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     e.auth.siguiente = new ErrorAuth('auth/invalid-credential', 'Invalid credential.');
     page.aceptaTerminos.set(true);
-    page.validaGoogleTerminos();
-    await esperarTareas();
+    await page.validaGoogleTerminos();
     expect(e.dialogos.mensajes).toEqual(['Error:Invalid credential.']);
   });
 });
 
 describe('LoginPage: Apple', () => {
   it('signs in with the identity token and stores Apple\u2019s name with the no-photo image', async () => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     e.auth.siguiente = cuenta('appleAna', 'ana@x.co', 'apple.com', null);
     page.aceptaTerminos.set(true);
-    page.validaAppleTerminos();
-    await esperarTareas();
+    await page.validaAppleTerminos();
     expect(e.auth.credenciales).toEqual([{ proveedor: 'apple.com', token: 'apple-token' }]);
     expect(userData(e)).toEqual({
       pais: 'Colombia',
@@ -381,12 +367,11 @@ describe('LoginPage: Apple', () => {
     ['without name and e-mail', null, null],
     ['with a name but without the e-mail', 'Ana', 'Díaz'],
   ])('%s from Apple: the account\u2019s e-mail and "usuario apple"', async (_n, givenName, familyName) => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     e.puentes.appleRespuesta = { identityToken: 'apple-token', givenName, familyName, email: null };
     e.auth.siguiente = cuenta('appleSin', 'relay@privado.test', 'apple.com', null);
     page.aceptaTerminos.set(true);
-    page.validaAppleTerminos();
-    await esperarTareas();
+    await page.validaAppleTerminos();
     expect(userData(e)?.displayName).toBe('usuario apple');
     expect(userData(e)?.email).toBe('relay@privado.test');
     expect((await leer(e, 'PerfilCliente/appleSin')).email).toBe('relay@privado.test');
@@ -395,8 +380,7 @@ describe('LoginPage: Apple', () => {
 
 describe('LoginPage: screen life', () => {
   it('lists the countries in key order, hides the tab bar on entry and ends its subscriptions with the page', async () => {
-    const { e, page, destruir } = crear();
-    await esperarTareas();
+    const { e, page, destruir } = await crear();
     expect(page.paises().map((p) => p.id)).toEqual(['Colombia', 'Mexico', 'Peru']);
     e.navegacion.mostrarTabs();
     page.ionViewWillEnter();
@@ -409,8 +393,7 @@ describe('LoginPage: screen life', () => {
   it('an empty country list keeps "Colombia"', async () => {
     const arbol = arbolBase();
     delete arbol.VariablesConfiguracion.paises;
-    const { page } = crear(arbol);
-    await esperarTareas();
+    const { page } = await crear(arbol);
     expect(page.paises()).toEqual([]);
     expect(page.paisSeleccionado()).toBe('Colombia');
   });
@@ -426,8 +409,7 @@ describe('LoginPage: screen life', () => {
       e.dispositivo.plataformaActual = plataforma;
       vi.spyOn(e.dispositivo, 'esNativo').mockReturnValue(nativo);
       const pedir = vi.spyOn(e.dispositivo, 'pedirPermisoRastreo');
-      TestBed.createComponent(LoginPage);
-      await esperarTareas();
+      await TestBed.createComponent(LoginPage).componentInstance.listo;
       expect(pedir).toHaveBeenCalledTimes(veces);
     }
   });

@@ -1,24 +1,26 @@
-import { Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
+import { Component, ElementRef, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { logoApple } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { Auth, CUENTA_CON_OTRO_PROVEEDOR, ErrorAuth, PuentesInicioSesion, UsuarioAuth } from '../../platform/auth/auth';
-import { Database, Unsubscribe, esClaveValida, ruta } from '../../platform/database/database';
 import { Dispositivo } from '../../platform/device/dispositivo';
 import { Navegador } from '../../platform/browser/navegador';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
+import { Acceso, PaisOpcion, registroNuevo } from '../../providers/acceso/acceso';
+import { esClaveValida } from '../../providers/claves';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
-import { PerfilCliente, SesionUsuario, UserData } from '../../providers/usuario/usuario';
-import { QueEsZumbrelPage } from '../que-es-zumbrel/que-es-zumbrel.page';
-import { VerSinRegistroPage } from '../ver-sin-registro/ver-sin-registro.page';
-
-/** A country offered by the select. */
-export interface PaisOpcion {
-  id: string;
-  nombre: string;
-}
+import { Paginas } from '../../providers/paginas/paginas';
+import { RegistroCliente } from '../../providers/usuario/registro-cliente';
+import { SesionUsuario, UserData } from '../../providers/usuario/usuario';
+import { vidaDePagina } from '../../providers/vida/vida';
 
 export type EtiquetaRegistro = 'registroFacebook' | 'registroGoogle' | 'registroApple';
 
@@ -37,8 +39,11 @@ const NOMBRE_APPLE_POR_DEFECTO = 'usuario apple';
   templateUrl: 'login.page.html',
   styleUrl: 'login.page.scss',
 })
-export class LoginPage implements OnDestroy {
-  private readonly db = inject(Database);
+export class LoginPage {
+  private readonly vida = vidaDePagina();
+  private readonly acceso = inject(Acceso);
+  private readonly registroCliente = inject(RegistroCliente);
+  private readonly paginas = inject(Paginas);
   private readonly auth = inject(Auth);
   private readonly puentes = inject(PuentesInicioSesion);
   private readonly sesion = inject(SesionUsuario);
@@ -62,28 +67,18 @@ export class LoginPage implements OnDestroy {
   userProfile: Partial<UserData> = {};
   /** A provider flow is under way: its buttons are inactive. */
   readonly enCurso = signal(false);
-
-  private finPaises: Unsubscribe | null = null;
-  private finPuntos: Unsubscribe | null = null;
-  private finRegistro: Unsubscribe | null = null;
-  private destruida = false;
+  /** The record step under way: the creation, or the stored user and the page's exit. */
+  private flujo: Promise<void> = Promise.resolve();
 
   constructor() {
     addIcons({ logoApple });
-    this.finPaises = this.db.ref('VariablesConfiguracion/paises').on(
-      (s) => {
-        const lista: PaisOpcion[] = [];
-        s.forEach((c) => {
-          const p = c.val();
-          if (p && typeof p === 'object' && esClaveValida(p.id)) lista.push({ id: p.id, nombre: String(p.nombre ?? p.id) });
-        });
-        this.paises.set(lista);
-      },
-      (e) => console.error('paises', e),
-    );
+    this.vida.seguir(this.acceso.paises(), (lista) => this.paises.set(lista));
     this.consultaPuntosLogueo();
-    this.askTrackingPermission();
+    this.listo = this.askTrackingPermission();
   }
+
+  /** Settles once the start-up steps (the tracking request) are over. */
+  readonly listo: Promise<void>;
 
   ionViewWillEnter(): void {
     this.navegacion.ocultarTabs();
@@ -100,23 +95,25 @@ export class LoginPage implements OnDestroy {
   // --- buttons ------------------------------------------------------------
 
   queEsZumbrel(): void {
-    void this.navegacion.push(QueEsZumbrelPage);
+    void this.paginas.abrir('QueEsZumbrelPage');
   }
 
-  validaFacebookTerminos(): void {
-    if (this.terminosAceptados()) void this.facebookLogin();
+  /* Each sign-in button resolves when its flow is over. */
+
+  async validaFacebookTerminos(): Promise<void> {
+    if (this.terminosAceptados()) await this.facebookLogin();
   }
 
-  validaAppleTerminos(): void {
-    if (this.terminosAceptados()) void this.appleLogin();
+  async validaAppleTerminos(): Promise<void> {
+    if (this.terminosAceptados()) await this.appleLogin();
   }
 
-  validaGoogleTerminos(): void {
-    if (this.terminosAceptados()) void this.googleLogin();
+  async validaGoogleTerminos(): Promise<void> {
+    if (this.terminosAceptados()) await this.googleLogin();
   }
 
   verSinRegistro(): void {
-    if (this.terminosAceptados()) void this.navegacion.push(VerSinRegistroPage, { pais: this.paisSeleccionado() });
+    if (this.terminosAceptados()) void this.paginas.abrir('VerSinRegistroPage', { pais: this.paisSeleccionado() });
   }
 
   verTerminos(): void {
@@ -133,17 +130,13 @@ export class LoginPage implements OnDestroy {
 
   /** Follows the sign-up award of the country selected now. */
   consultaPuntosLogueo(): void {
-    this.finPuntos?.();
-    this.finPuntos = null;
-    const r = ruta('Operacion', this.paisSeleccionado(), 'VariablesConfiguracion', 'brilosLogueo');
-    if (!r) {
+    const pais = this.paisSeleccionado();
+    if (!esClaveValida(pais)) {
+      this.vida.cerrar('puntos');
       this.brilosLogueo = null;
       return;
     }
-    this.finPuntos = this.db.ref(r).on(
-      (s) => (this.brilosLogueo = comoPuntos(s.val())),
-      (e) => console.error('brilosLogueo', e),
-    );
+    this.vida.seguirComo('puntos', this.acceso.premioRegistro(pais), (p) => (this.brilosLogueo = p));
   }
 
   // --- provider flows -----------------------------------------------------
@@ -157,7 +150,7 @@ export class LoginPage implements OnDestroy {
     } catch (e) {
       this.enCurso.set(false);
       if ((e as ErrorAuth | null)?.code === CUENTA_CON_OTRO_PROVEEDOR) {
-        void this.presentConfirmEmail();
+        await this.presentConfirmEmail();
       } else {
         console.log('facebook', e);
       }
@@ -178,7 +171,7 @@ export class LoginPage implements OnDestroy {
         { text: 'Login Google', role: 'google' },
       ],
     });
-    if (r.role === 'google') void this.googleLogin();
+    if (r.role === 'google') await this.googleLogin();
   }
 
   async googleLogin(): Promise<void> {
@@ -235,7 +228,7 @@ export class LoginPage implements OnDestroy {
   }
 
   private empezarFlujo(): boolean {
-    if (this.enCurso() || this.destruida) return false;
+    if (this.enCurso() || !this.vida.activa) return false;
     this.enCurso.set(true);
     return true;
   }
@@ -260,53 +253,50 @@ export class LoginPage implements OnDestroy {
    * the record takes the chosen country.
    */
   async verificarRegistroCliente(uid: string, usuario: UserData, etiqueta: EtiquetaRegistro, conEmail: boolean): Promise<void> {
-    const rutaRegistro = ruta('PerfilCliente', uid);
-    if (!rutaRegistro || !esClaveValida(usuario.pais) || this.destruida) {
+    if (!esClaveValida(uid) || !esClaveValida(usuario.pais) || !this.vida.activa) {
       console.error('registro: uid o país no válido');
       this.enCurso.set(false);
       return;
     }
-    this.finRegistro?.();
     // One creation attempt per check: a failed one is not retried when the
     // database hands back the empty record after refusing the write.
     let creacionIntentada = false;
-    this.finRegistro = this.db.ref(rutaRegistro).on(
-      (s) => {
-        if (s.val() !== null) {
-          void this.registroExistente(rutaRegistro, usuario);
+    this.vida.seguirComo(
+      'registro',
+      this.registroCliente.existe(uid),
+      (existe) => {
+        if (existe) {
+          this.flujo = this.registroExistente(uid, usuario);
         } else if (!creacionIntentada) {
           creacionIntentada = true;
-          void this.crearRegistro(rutaRegistro, uid, usuario, etiqueta, conEmail);
+          this.flujo = this.crearRegistro(uid, usuario, etiqueta, conEmail);
         }
       },
-      (e) => {
-        console.error('registro', e);
-        this.enCurso.set(false);
-      },
+      () => this.enCurso.set(false),
     );
+    // Each delivery may start the next step (a creation is followed by the exit).
+    for (let paso = this.flujo; ; paso = this.flujo) {
+      await paso;
+      if (paso === this.flujo) return;
+    }
   }
 
-  private async crearRegistro(rutaRegistro: string, uid: string, usuario: UserData, etiqueta: EtiquetaRegistro, conEmail: boolean): Promise<void> {
+  private async crearRegistro(uid: string, usuario: UserData, etiqueta: EtiquetaRegistro, conEmail: boolean): Promise<void> {
     try {
       await this.sesion.guardar(usuario);
-      const premio = await this.db.ref(`Operacion/${usuario.pais}/VariablesConfiguracion/brilosLogueo`).get();
-      const brilos = comoPuntos(premio.val());
+      const brilos = await this.acceso.leerPremioRegistro(usuario.pais);
       this.brilosLogueo = brilos;
-      const nuevo = registroNuevo(this.db.serverTimestamp(), brilos, usuario.pais, conEmail ? usuario.email : null);
-      const r = await this.db.ref(rutaRegistro).transaction((actual) => (actual === null ? nuevo : undefined));
-      if (r.committed) this.dataglobal.logEventoPremiacion(uid, usuario.pais, etiqueta, brilos);
+      const nuevo = registroNuevo(this.registroCliente.horaDelServidor(), brilos, usuario.pais, conEmail ? usuario.email : null);
+      if (await this.registroCliente.crear(uid, nuevo)) this.dataglobal.logEventoPremiacion(uid, usuario.pais, etiqueta, brilos);
     } catch (e) {
       console.error('creación del registro', e);
       this.enCurso.set(false);
     }
   }
 
-  private async registroExistente(rutaRegistro: string, usuario: UserData): Promise<void> {
+  private async registroExistente(uid: string, usuario: UserData): Promise<void> {
     const guardado = this.sesion.guardar(usuario);
-    this.db
-      .ref(rutaRegistro)
-      .update({ pais: usuario.pais })
-      .catch((e) => console.error('pais del registro', e));
+    void this.registroCliente.actualizar(uid, { pais: usuario.pais });
     try {
       await guardado;
     } catch (e) {
@@ -319,8 +309,8 @@ export class LoginPage implements OnDestroy {
 
   // --- device -------------------------------------------------------------
 
-  askTrackingPermission(): void {
-    this.dispositivo
+  askTrackingPermission(): Promise<void> {
+    return this.dispositivo
       .ready()
       .then(async () => {
         if (!this.dispositivo.esIos() || !this.dispositivo.esNativo()) return;
@@ -328,40 +318,6 @@ export class LoginPage implements OnDestroy {
       })
       .catch((e) => console.log('tracking permission', e));
   }
-
-  ngOnDestroy(): void {
-    this.destruida = true;
-    this.finPaises?.();
-    this.finPuntos?.();
-    this.finRegistro?.();
-    this.finPaises = this.finPuntos = this.finRegistro = null;
-  }
-}
-
-/** The client record as first written, fields in their stored order. */
-export function registroNuevo(fechaIngreso: object, brilos: number | null, pais: string, email: string | null): PerfilCliente {
-  const r: Record<string, unknown> = {
-    cantidadProcedimientos: 0,
-    fechaIngreso,
-    fechaUltimaCalificacion: 'nuevo',
-    acomuladoCalificacion: 0,
-    brilosEnCanje: 0,
-  };
-  if (brilos !== null) r['brilos'] = brilos;
-  Object.assign(r, {
-    saldo: 0,
-    saldoEnCanje: 0,
-    calificaciones: 'nuevo',
-    segmentado: true,
-    publicidadDiaria: 'nuevo',
-  });
-  if (email) r['email'] = email;
-  r['pais'] = pais;
-  return r as PerfilCliente;
-}
-
-function comoPuntos(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
 function textoDeError(e: unknown): string {

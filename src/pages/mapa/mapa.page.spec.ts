@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { Entorno, entornoDePrueba, esperarTareas, usuarioDemo } from '../../testing/fakes';
+import { Entorno, entornoDePrueba, usuarioDemo } from '../../testing/fakes';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { Geolocalizacion } from '../../platform/map/geolocalizacion';
 import { Mapa } from '../../platform/map/mapa';
 import { GeolocalizacionFalsa, MapaFalso } from '../../platform/map/falsos';
-import { DetalleClienteMapaPage } from '../detalle-cliente-mapa/detalle-cliente-mapa.page';
 import { AVISO_SIN_UBICACION, MapaPage } from './mapa.page';
 
 const LUGARES = {
@@ -27,9 +25,7 @@ async function crear(
   o: { posicion?: boolean; ios?: boolean; usuario?: boolean; lugares?: unknown; falloLugares?: boolean; antes?: () => void } = {},
 ): Promise<Prueba> {
   const arbol = { Operacion: { Colombia: { mapa: { ubicaciones: o.lugares === undefined ? LUGARES : o.lugares } } } };
-  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
-  const e = TestBed.runInInjectionContext(() => entornoDePrueba({ arbol, usuario: o.usuario === false ? null : usuarioDemo('cliente1', 'Colombia') }));
-  TestBed.resetTestingModule();
+  const e = entornoDePrueba({ arbol, usuario: o.usuario === false ? null : usuarioDemo('cliente1', 'Colombia') });
   const mapa = new MapaFalso();
   const geo = new GeolocalizacionFalsa();
   if (o.posicion === false) geo.posicion = null;
@@ -41,12 +37,11 @@ async function crear(
   });
   const dg = TestBed.inject(Dataglobal);
   vi.spyOn(dg, 'registrarEventoFlurry').mockImplementation(() => {});
-  vi.spyOn(dg, 'verificarPremiacion').mockImplementation(() => {});
+  vi.spyOn(dg, 'verificarPremiacion').mockImplementation(async () => {});
   const fixture = TestBed.createComponent(MapaPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  await page.cargado;
-  await esperarTareas();
+  await page.listo;
   return { e, page, dg, mapa, geo, fixture };
 }
 
@@ -115,7 +110,7 @@ describe('MapaPage', () => {
     const { page, dg, mapa } = await crear({ antes: () => void vi.spyOn(MapaPage.prototype, 'loadMap1').mockResolvedValue() });
     expect(mapa.creados).toHaveLength(0);
     await page.loadMap();
-    await esperarTareas();
+    await page.listo;
     expect(dg.registrarEventoFlurry).toHaveBeenCalledExactlyOnceWith('ingresaMapa');
     expect(dg.verificarPremiacion).toHaveBeenCalledExactlyOnceWith('cliente1', 'Colombia');
     expect(mapa.creados).toHaveLength(1);
@@ -129,7 +124,7 @@ describe('MapaPage', () => {
   it('a marker tap opens the studio detail with the record as received, with no event or reward', async () => {
     const { e, mapa, dg } = await crear();
     mapa.visibles()[1].alTocar!();
-    expect(e.navegacion.pushes).toEqual([{ pagina: DetalleClienteMapaPage, parametros: { data: LUGARES.a } }]);
+    expect(e.paginas.abiertas).toEqual([{ nombre: 'DetalleClienteMapaPage', parametros: { data: LUGARES.a } }]);
     expect(dg.registrarEventoFlurry).toHaveBeenCalledTimes(1);
     expect(dg.verificarPremiacion).toHaveBeenCalledTimes(1);
   });
@@ -137,7 +132,6 @@ describe('MapaPage', () => {
   it('a change of the places redraws their markers once; the own marker stays', async () => {
     const { e, mapa } = await crear();
     await e.db.ref('Operacion/Colombia/mapa/ubicaciones/d').set({ nombre: 'Nuevo', latitud: 6.2, longitud: -75.5 });
-    await esperarTareas();
     expect(mapa.visibles().map((m) => m.titulo)).toEqual(['Mi Ubicación', 'Tinta Negra', 'Dragón Rojo', 'Nuevo']);
   });
 
@@ -164,7 +158,6 @@ describe('MapaPage', () => {
     expect(e.navegacion.pops).toBe(1);
     fixture.destroy();
     await e.db.ref('Operacion/Colombia/mapa/ubicaciones/d').set({ nombre: 'Nuevo', latitud: 6.2, longitud: -75.5 });
-    await esperarTareas();
     expect(mapa.visibles()).toHaveLength(3);
   });
 });

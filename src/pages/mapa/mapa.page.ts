@@ -1,16 +1,24 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Database, Unsubscribe, registrosDe, ruta } from '../../platform/database/database';
 import { Dispositivo } from '../../platform/device/dispositivo';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { Geolocalizacion, Posicion, esPosicionValida } from '../../platform/map/geolocalizacion';
 import { IconoMarcador, Mapa, MapaDibujado, Marcador, OpcionesMapa } from '../../platform/map/mapa';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
+import { Descubrimiento } from '../../providers/descubrimiento/descubrimiento';
+import { Paginas } from '../../providers/paginas/paginas';
+import { Ubicacion } from '../../providers/registros/registros';
 import { SesionUsuario, UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
-import { DetalleClienteMapaPage, Ubicacion } from '../detalle-cliente-mapa/detalle-cliente-mapa.page';
+import { vidaDePagina } from '../../providers/vida/vida';
 
 const ZOOM = 13;
 const OPCIONES_MAPA: OpcionesMapa = {
@@ -44,8 +52,10 @@ function posicionDe(lugar: Ubicacion): Posicion | null {
   templateUrl: 'mapa.page.html',
   styleUrl: 'mapa.page.scss',
 })
-export class MapaPage implements AfterViewInit, OnDestroy {
-  private readonly db = inject(Database);
+export class MapaPage implements AfterViewInit {
+  private readonly vida = vidaDePagina();
+  private readonly descubrimiento = inject(Descubrimiento);
+  private readonly paginas = inject(Paginas);
   private readonly sesion = inject(SesionUsuario);
   private readonly dataglobal = inject(Dataglobal);
   private readonly dialogos = inject(Dialogos);
@@ -62,17 +72,20 @@ export class MapaPage implements AfterViewInit, OnDestroy {
 
   private map: MapaDibujado | null = null;
   private creandoMapa: Promise<MapaDibujado | null> | null = null;
-  private subPuntos: Unsubscribe | null = null;
   private marcadoresLugares: Marcador[] = [];
   private ultimaEntrega: Ubicacion[] | null = null;
   private cargaIniciada = false;
-  private terminada = false;
   private readonly usuarioLeido: Promise<void>;
-  /** Settles when the loader has run (map drawn or the page left). */
-  cargado: Promise<void> = Promise.resolve();
+  /** Settles when the loader has run and the latest places are drawn (or the page left). */
+  listo: Promise<void> = Promise.resolve();
+  private lugaresDibujados: Promise<void> = Promise.resolve();
 
   constructor() {
     addIcons({ arrowBack });
+    this.vida.adoptar(() => {
+      this.map?.destruir();
+      this.map = null;
+    });
     this.usuarioLeido = this.sesion.leer().then((u) => {
       this.userProfile = u;
       this.emailClienteNuevo = obtenerDatosUsuario(u)?.email ?? null;
@@ -80,7 +93,10 @@ export class MapaPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.cargado = this.loadMap1();
+    this.listo = this.loadMap1().then(async () => {
+      await this.lugaresDibujados;
+      await this.creandoMapa;
+    });
   }
 
   ionViewDidEnter(): void {
@@ -91,7 +107,7 @@ export class MapaPage implements AfterViewInit, OnDestroy {
   async loadMap1(): Promise<void> {
     if (!(await this.empezarCarga())) return;
     const posicion = await this.leerPosicion();
-    if (this.terminada) return;
+    if (!this.vida.activa) return;
 
     if (!posicion) {
       void this.dialogos.toast(AVISO_SIN_UBICACION);
@@ -109,12 +125,12 @@ export class MapaPage implements AfterViewInit, OnDestroy {
 
   /** Live places of the country; each delivery redraws their markers. */
   cargaPuntos(): void {
-    const camino = ruta('Operacion', this.userProfile?.pais, 'mapa', 'ubicaciones');
-    if (!camino || this.subPuntos) return;
-    this.subPuntos = this.db.ref(camino).on(
-      (s) => void this.mostrarLugares(registrosDe<Ubicacion>(s)),
-      (e) => {
-        console.log('No se pudieron leer los lugares', e);
+    if (!this.userProfile || this.vida.sigue('lugares')) return;
+    this.vida.seguirComo(
+      'lugares',
+      this.descubrimiento.ubicaciones(this.userProfile.pais),
+      (lugares) => (this.lugaresDibujados = this.mostrarLugares(lugares)),
+      () => {
         // Without the device's position nor the places the map still opens.
         if (!this.map) void this.crearMapa(MUNDO, ZOOM_MUNDO, true);
       },
@@ -126,7 +142,7 @@ export class MapaPage implements AfterViewInit, OnDestroy {
     // Without the device's position the map opens on the country's first place.
     const primero = lugares.map(posicionDe).find((p) => p !== null);
     const mapa = this.map ?? (await this.crearMapa(primero ?? MUNDO, primero ? ZOOM : ZOOM_MUNDO, true));
-    if (!mapa || this.terminada || this.ultimaEntrega !== lugares) return;
+    if (!mapa || !this.vida.activa || this.ultimaEntrega !== lugares) return;
     for (const m of this.marcadoresLugares.splice(0)) m.quitar();
     const ios = this.dispositivo.esIos();
     for (const lugar of lugares) {
@@ -138,7 +154,7 @@ export class MapaPage implements AfterViewInit, OnDestroy {
           titulo: lugar.nombre == null ? '' : String(lugar.nombre),
           icono: iconoDeLugar(lugar, ios),
           animacion: 'caida',
-          alTocar: () => void this.navegacion.push(DetalleClienteMapaPage, { data: lugar }),
+          alTocar: () => void this.paginas.abrir('DetalleClienteMapaPage', { data: lugar }),
         }),
       );
     }
@@ -150,7 +166,7 @@ export class MapaPage implements AfterViewInit, OnDestroy {
     const mapa = await this.crearMapa(MUNDO, ZOOM_MUNDO);
     if (!mapa) return;
     const posicion = await this.leerPosicion();
-    if (this.terminada) return;
+    if (!this.vida.activa) return;
     if (posicion) {
       this.myLatitud = posicion.latitud;
       this.myLongitud = posicion.longitud;
@@ -167,7 +183,7 @@ export class MapaPage implements AfterViewInit, OnDestroy {
     this.cargaIniciada = true;
     await Promise.all([this.dispositivo.ready(), this.usuarioLeido]);
     const u = this.userProfile;
-    if (!u || this.terminada) return false;
+    if (!u || !this.vida.activa) return false;
     this.dataglobal.registrarEventoFlurry('ingresaMapa');
     this.dataglobal.verificarPremiacion(u.uid, u.pais);
     return true;
@@ -187,7 +203,7 @@ export class MapaPage implements AfterViewInit, OnDestroy {
   private crearMapa(centro: Posicion, zoom: number, tomarToques = false): Promise<MapaDibujado | null> {
     this.creandoMapa ??= this.servicioMapa.crear(this.mapCanvas().nativeElement, centro, zoom, OPCIONES_MAPA).then(
       (m) => {
-        if (this.terminada) {
+        if (!this.vida.activa) {
           m.destruir();
           return null;
         }
@@ -205,13 +221,5 @@ export class MapaPage implements AfterViewInit, OnDestroy {
 
   close(): void {
     void this.navegacion.pop();
-  }
-
-  ngOnDestroy(): void {
-    this.terminada = true;
-    this.subPuntos?.();
-    this.subPuntos = null;
-    this.map?.destruir();
-    this.map = null;
   }
 }

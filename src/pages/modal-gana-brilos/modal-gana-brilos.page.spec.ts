@@ -1,15 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { Entorno, entornoDePrueba } from '../../testing/fakes';
 import { ModalGanaBrilosPage } from './modal-gana-brilos.page';
 
-/** The fakes are built inside an injection context, then the bed is set up with them. */
-function entorno(opciones: Parameters<typeof entornoDePrueba>[0] = {}): Entorno {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
-  const e = TestBed.runInInjectionContext(() => entornoDePrueba(opciones));
-  TestBed.resetTestingModule();
-  return e;
-}
+const entorno = (opciones: Parameters<typeof entornoDePrueba>[0] = {}): Entorno => entornoDePrueba(opciones);
 
 describe('ModalGanaBrilosPage', () => {
   it('shows the points won and closes on "Ok"', async () => {

@@ -1,12 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { entornoDePrueba } from '../../testing/fakes';
 import { ModalVerCertificacionesPage } from './modal-ver-certificaciones.page';
 
 function abrir(props: Record<string, unknown>) {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
-  const e = TestBed.runInInjectionContext(() => entornoDePrueba());
-  TestBed.resetTestingModule();
+  const e = entornoDePrueba();
   TestBed.configureTestingModule({ providers: e.providers });
   const fixture = TestBed.createComponent(ModalVerCertificacionesPage);
   for (const [k, v] of Object.entries(props)) fixture.componentRef.setInput(k, v);

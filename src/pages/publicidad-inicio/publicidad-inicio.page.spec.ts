@@ -1,22 +1,13 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { Entorno, entornoDePrueba, esperarTareas, usuarioDemo } from '../../testing/fakes';
+import { Entorno, montarPagina, usuarioDemo } from '../../testing/fakes';
 import { PublicidadInicioPage } from './publicidad-inicio.page';
-
-/** The fakes are built inside an injection context, then the bed is set up with them. */
-function entorno(opciones: Parameters<typeof entornoDePrueba>[0] = {}): Entorno {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
-  const e = TestBed.runInInjectionContext(() => entornoDePrueba(opciones));
-  TestBed.resetTestingModule();
-  return e;
-}
 
 describe('PublicidadInicioPage', () => {
   let e: Entorno;
 
   async function abrir(tipo: string, extra: Record<string, unknown> = {}, usuario = true) {
-    e = entorno({
+    const m = await montarPagina(PublicidadInicioPage, {
       usuario: usuario ? usuarioDemo('c1', 'Colombia') : null,
+      entradas: { tipo, ...extra },
       arbol: {
         PerfilCliente: { c1: { brilos: 3 } },
         Operacion: {
@@ -25,14 +16,9 @@ describe('PublicidadInicioPage', () => {
         },
       },
     });
-    TestBed.configureTestingModule({ providers: e.providers });
-    const f = TestBed.createComponent(PublicidadInicioPage);
-    f.componentRef.setInput('tipo', tipo);
-    for (const [k, v] of Object.entries(extra)) f.componentRef.setInput(k, v);
-    await f.whenStable();
-    await esperarTareas();
-    await f.whenStable();
-    return f;
+    e = m.e;
+    await m.fixture.whenStable();
+    return m.fixture;
   }
   const imagen = (f: any) => (f.nativeElement as HTMLElement).querySelector('img')?.getAttribute('src') ?? null;
   const perfil = async () => (await e.db.ref('PerfilCliente/c1').get()).val();
@@ -49,7 +35,6 @@ describe('PublicidadInicioPage', () => {
     const f = await abrir('tatuarme');
     (f.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.intro-cerrar')!.click();
     expect(e.dialogos.modalesCerrados).toBe(1);
-    await esperarTareas();
     expect(await perfil()).toEqual({ brilos: 3, infoTatuarme: false });
   });
 
@@ -60,7 +45,6 @@ describe('PublicidadInicioPage', () => {
     await f.whenStable();
     expect(imagen(f)).toBeNull();
     f.componentInstance.nuevoCloseModal();
-    await esperarTareas();
     expect(e.dialogos.modalesCerrados).toBe(1);
     expect(await perfil()).toEqual({ brilos: 3 });
   });
@@ -69,7 +53,6 @@ describe('PublicidadInicioPage', () => {
     const f = await abrir('tatuarme', {}, false);
     expect(imagen(f)).toBeNull();
     f.componentInstance.nuevoCloseModal();
-    await esperarTareas();
     expect(e.dialogos.modalesCerrados).toBe(1);
     expect(await perfil()).toEqual({ brilos: 3 });
   });
@@ -78,7 +61,6 @@ describe('PublicidadInicioPage', () => {
     const f = await abrir('tienda', { url: 'https://zumbrel.example/promo' });
     f.componentInstance.closeModal();
     f.componentInstance.openUrl();
-    await esperarTareas();
     expect((await perfil()).publicidadDiaria).toBe(e.reloj.t);
     expect(Object.values((await e.db.ref('Metricas').get()).val())).toEqual([
       { fecha: '26/12/2026', hora: '10:0:0', email: 'c1@correo.test', tipoInteraccion: 'ClickPublicidadInicio' },

@@ -1,21 +1,14 @@
-import { Component, OnDestroy, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { Component, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Database, Unsubscribe, ruta } from '../../platform/database/database';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegador } from '../../platform/browser/navegador';
 import { Reloj } from '../../platform/clock/reloj';
-import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
-
-/** Client-record flag that the close button sets to false, by section. */
-export const BANDERA_INTRO: Readonly<Record<string, string>> = {
-  tatuarme: 'infoTatuarme',
-  tienda: 'infoTienda',
-  pagimo: 'infoPagimo',
-  tovrel: 'infoTovrel',
-  perfil: 'infoPerfil',
-};
+import { BANDERA_INTRO, Dataglobal } from '../../providers/dataglobal/dataglobal';
+import { RegistroCliente } from '../../providers/usuario/registro-cliente';
+import { PerfilCliente, SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
+import { vidaDePagina } from '../../providers/vida/vida';
 
 /** The section's intro image, full screen, with a close button. */
 @Component({
@@ -25,8 +18,10 @@ export const BANDERA_INTRO: Readonly<Record<string, string>> = {
   styleUrl: 'publicidad-inicio.page.scss',
   encapsulation: ViewEncapsulation.None,
 })
-export class PublicidadInicioPage implements OnInit, OnDestroy {
-  private readonly db = inject(Database);
+export class PublicidadInicioPage implements OnInit {
+  private readonly vida = vidaDePagina();
+  private readonly dataglobal = inject(Dataglobal);
+  private readonly registroCliente = inject(RegistroCliente);
   private readonly sesion = inject(SesionUsuario);
   private readonly dialogos = inject(Dialogos);
   private readonly navegador = inject(Navegador);
@@ -40,25 +35,21 @@ export class PublicidadInicioPage implements OnInit, OnDestroy {
 
   userProfile: UserProfile | null = null;
   readonly urlImagen = signal('');
-  private imagenOff: Unsubscribe | null = null;
-  private cerrada = false;
+  /** Settles once the stored user has been read and the picture is followed. */
+  listo: Promise<void> = Promise.resolve();
 
   constructor() {
     addIcons({ close });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.listo = this.iniciar();
+  }
+
+  private async iniciar(): Promise<void> {
     this.userProfile = await this.sesion.leer();
-    if (!this.userProfile || this.cerrada) return;
-    const nodo = ruta('Operacion', this.userProfile.pais, 'IntroApp', this.tipo());
-    if (!nodo) return;
-    this.imagenOff = this.db.ref(nodo).on(
-      (s) => {
-        const v = s.val();
-        this.urlImagen.set(typeof v === 'string' ? v : '');
-      },
-      (e) => console.log('intro image', e),
-    );
+    if (!this.userProfile || !this.vida.activa) return;
+    this.vida.seguir(this.dataglobal.imagenIntro(this.userProfile.pais, this.tipo()), (url) => this.urlImagen.set(url));
   }
 
   /** The close button: the section's flag to false, and close. */
@@ -69,7 +60,7 @@ export class PublicidadInicioPage implements OnInit, OnDestroy {
   }
 
   closeModal(): void {
-    if (this.userProfile) this.escribir({ publicidadDiaria: this.db.serverTimestamp() });
+    if (this.userProfile) this.escribir({ publicidadDiaria: this.registroCliente.horaDelServidor() });
     this.cerrar();
   }
 
@@ -82,35 +73,17 @@ export class PublicidadInicioPage implements OnInit, OnDestroy {
         email: this.userProfile.email ?? null,
         tipoInteraccion: 'ClickPublicidadInicio',
       };
-      try {
-        this.db.ref('Metricas').push(clic).then(undefined, (e) => console.log('click record', e));
-      } catch (e) {
-        console.log('click record', e);
-      }
+      this.dataglobal.registrarClicPublicidad(clic);
     }
     void this.navegador.abrirEnApp(this.url());
   }
 
-  private escribir(campos: Record<string, unknown>): void {
-    const nodo = ruta('PerfilCliente', this.userProfile?.uid);
-    if (!nodo) return;
-    try {
-      this.db.ref(nodo).update(campos).catch((e) => console.log('client record', e));
-    } catch (e) {
-      console.log('client record', e);
-    }
+  private escribir(campos: Partial<Record<keyof PerfilCliente, unknown>>): void {
+    void this.registroCliente.actualizar(this.userProfile?.uid, campos);
   }
 
   private cerrar(): void {
-    this.cerrada = true;
-    this.imagenOff?.();
-    this.imagenOff = null;
+    this.vida.terminar();
     void this.dialogos.cerrarModal();
-  }
-
-  ngOnDestroy(): void {
-    this.cerrada = true;
-    this.imagenOff?.();
-    this.imagenOff = null;
   }
 }

@@ -1,7 +1,15 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
-import { Database, Unsubscribe } from '../../platform/database/database';
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Navegacion } from '../../platform/ui/navegacion';
+import { Configuracion } from '../../providers/configuracion/configuracion';
+import { vidaDePagina } from '../../providers/vida/vida';
+
+/** The picture addresses of the stored list, in key order. */
+function imagenesDe(lista: unknown): string[] {
+  const entradas = Array.isArray(lista) ? lista : lista && typeof lista === 'object' ? Object.values(lista) : [];
+  return entradas.filter((url): url is string => typeof url === 'string' && url !== '');
+}
 
 /** What the product is: a column of pictures read from the database. */
 @Component({
@@ -10,32 +18,18 @@ import { Navegacion } from '../../platform/ui/navegacion';
   templateUrl: 'que-es-zumbrel.page.html',
   styleUrl: 'que-es-zumbrel.page.scss',
 })
-export class QueEsZumbrelPage implements OnDestroy {
-  private readonly db = inject(Database);
+export class QueEsZumbrelPage {
+  private readonly vida = vidaDePagina();
+  private readonly configuracion = inject(Configuracion);
   private readonly navegacion = inject(Navegacion);
 
   readonly dataImagenes = signal<string[]>([]);
-  private readonly fin: Unsubscribe;
 
   constructor() {
-    this.fin = this.db.ref('VariablesConfiguracion/QueEsZumbrel').on(
-      (s) => {
-        const imagenes: string[] = [];
-        s.forEach((c) => {
-          const url = c.val();
-          if (typeof url === 'string' && url !== '') imagenes.push(url);
-        });
-        this.dataImagenes.set(imagenes);
-      },
-      (e) => console.error('QueEsZumbrel', e),
-    );
+    this.vida.seguir(this.configuracion.global('QueEsZumbrel'), (v) => this.dataImagenes.set(imagenesDe(v)));
   }
 
   volver(): void {
     void this.navegacion.pop();
-  }
-
-  ngOnDestroy(): void {
-    this.fin();
   }
 }

@@ -1,20 +1,11 @@
-import { Component, input, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { Navegacion } from '../../platform/ui/navegacion';
+import { Component, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CabeceraSimple } from '../../components/cabecera-simple';
 
 @Component({
   selector: 'page-solicitudes',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar color="dark">
-        <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
-        <ion-title>Mis tatuajes</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent, CabeceraSimple],
+  template: `<cabecera-simple titulo="Mis tatuajes"></cabecera-simple><ion-content></ion-content>`,
 })
 export class SolicitudesPage {
-  protected readonly navegacion = inject(Navegacion);
 }

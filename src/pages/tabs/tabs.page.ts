@@ -1,20 +1,20 @@
 import { Component, ElementRef, OnDestroy, Type, inject, signal, viewChildren } from '@angular/core';
-import { IonBadge, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
-import { DataNotificacionesProvider } from '../../providers/data-notificaciones/data-notificaciones';
-import { SesionUsuario } from '../../providers/usuario/usuario';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { Navegacion } from '../../platform/ui/navegacion';
-import { TatuarmePage } from '../tatuarme/tatuarme.page';
-import { PagimoPage } from '../pagimo/pagimo.page';
-import { TiendaPage } from '../tienda/tienda.page';
-import { PerfilPage } from '../perfil/perfil.page';
-import { InicioPage } from '../inicio/inicio.page';
-import { LoginPage } from '../login/login.page';
+import { DataNotificacionesProvider } from '../../providers/data-notificaciones/data-notificaciones';
+import { NombrePagina, Paginas } from '../../providers/paginas/paginas';
 
 interface Pestana {
   tab: string;
   titulo: string;
   icono: string;
-  root: Type<unknown>;
+  root: NombrePagina;
 }
 
 /**
@@ -31,16 +31,17 @@ interface Pestana {
 export class TabsPage implements OnDestroy {
   private readonly notificaciones = inject(DataNotificacionesProvider);
   readonly navegacion = inject(Navegacion);
+  private readonly paginas = inject(Paginas);
   private readonly host = inject(ElementRef<HTMLElement>);
 
-  readonly tab1Root = TatuarmePage;
-  readonly tab2Root = PagimoPage;
-  readonly tab3Root = TiendaPage;
-  readonly tab4Root = PerfilPage;
+  readonly tab1Root: NombrePagina = 'TatuarmePage';
+  readonly tab2Root: NombrePagina = 'PagimoPage';
+  readonly tab3Root: NombrePagina = 'TiendaPage';
+  readonly tab4Root: NombrePagina = 'PerfilPage';
   /** Rating feed: held, no tab shows it. */
-  readonly tovrelRoot = InicioPage;
+  readonly tovrelRoot: NombrePagina = 'InicioPage';
   /** Sign-in: held, only ever pushed by pages. */
-  readonly loginRoot = LoginPage;
+  readonly loginRoot: NombrePagina = 'LoginPage';
 
   readonly pestanas: Pestana[] = [
     { tab: 'tatuarme', titulo: 'Tatuarme', icono: 'assets/icon/TATUARME.svg', root: this.tab1Root },
@@ -49,13 +50,14 @@ export class TabsPage implements OnDestroy {
     { tab: 'perfil', titulo: 'Perfil', icono: 'assets/icon/PERFIL.svg', root: this.tab4Root },
   ];
 
-  /** Tabs whose root page has been created (a root is made on first selection). */
-  readonly creadas = signal<ReadonlySet<number>>(new Set([0]));
+  /** Root page of each tab whose stack has been made (on its first selection). */
+  readonly raices = signal<ReadonlyMap<number, Type<unknown>>>(new Map());
   readonly seleccionada = signal(0);
+  private readonly pedidas = new Set<number>();
   private readonly tabs = viewChildren(IonTabs);
 
   constructor() {
-    inject(SesionUsuario).paginaLogin = LoginPage;
+    this.crearRaiz(0);
     this.navegacion.registrarMarco({
       navDe: (i) => this.host.nativeElement.querySelector(`ion-tab[tab="${this.pestanas[i]?.tab}"] ion-nav`),
       seleccionada: () => this.seleccionada(),
@@ -72,15 +74,24 @@ export class TabsPage implements OnDestroy {
     const anterior = this.seleccionada();
     if (i < 0 || i === anterior) return;
     this.seleccionada.set(i);
-    if (!this.creadas().has(i)) {
+    if (!this.pedidas.has(i)) {
       // The new stack's root is entered by its own navigation container.
-      this.creadas.update((s) => new Set([...s, i]));
+      this.crearRaiz(i);
       this.avisarVista(anterior, ['ionViewWillLeave', 'ionViewDidLeave']);
       return;
     }
     // A tab shown again: its top page leaves and enters as it would on a stack.
     this.avisarVista(anterior, ['ionViewWillLeave', 'ionViewDidLeave']);
     this.avisarVista(i, ['ionViewWillEnter', 'ionViewDidEnter']);
+  }
+
+  /** Loads a tab's root page; its stack appears once the code is there. */
+  private crearRaiz(i: number): void {
+    this.pedidas.add(i);
+    this.paginas
+      .componente(this.pestanas[i].root)
+      .then((raiz) => this.raices.update((m) => new Map(m).set(i, raiz)))
+      .catch((e) => console.log('No se pudo cargar la pestaña', e));
   }
 
   /** Sends lifecycle events to the top page of a tab's stack. */

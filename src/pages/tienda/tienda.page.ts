@@ -1,14 +1,10 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CabeceraSimple } from '../../components/cabecera-simple';
 
 @Component({
   selector: 'page-tienda',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="dark"><ion-title>Tienda</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent, CabeceraSimple],
+  template: `<cabecera-simple titulo="Tienda" [volver]="false"></cabecera-simple><ion-content></ion-content>`,
 })
 export class TiendaPage {}

@@ -1,5 +1,3 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Camera, EncodingType, MediaTypeSelection } from '@capacitor/camera';
 
 export type Fuente = 'camara' | 'galeria';
@@ -36,19 +34,22 @@ export class CapturaCancelada extends Error {
 
 /**
  * Camera and photo library: one still picture at the highest quality,
- * turned upright, encoded as asked, handed back as bare base64 text. In the
- * packaged app the native picker; in a browser a file chooser (with the
- * camera on phones that offer it) and a canvas for scaling and encoding.
+ * turned upright, encoded as asked, handed back as bare base64 text.
  */
-@Injectable({ providedIn: 'root' })
-export class Camara {
-  async obtener(pedido: PedidoImagen): Promise<string> {
-    const archivo = Capacitor.isNativePlatform() ? await this.nativa(pedido) : await elegirArchivo(pedido.fuente);
-    // The native picker has already scaled it; the canvas turns it upright and encodes it.
-    return codificar(archivo, pedido.codificacion, Capacitor.isNativePlatform() ? 'completa' : pedido.tamano);
-  }
+export abstract class Camara {
+  abstract obtener(pedido: PedidoImagen): Promise<string>;
+}
 
-  private async nativa(p: PedidoImagen): Promise<Blob> {
+/** In a browser: a file chooser (with the camera on phones that offer it) and a canvas for scaling and encoding. */
+export class CamaraNavegador extends Camara {
+  async obtener(pedido: PedidoImagen): Promise<string> {
+    return codificar(await elegirArchivo(pedido.fuente), pedido.codificacion, pedido.tamano);
+  }
+}
+
+/** In the packaged app: the native picker, which scales; the canvas turns it upright and encodes it. */
+export class CamaraNativa extends Camara {
+  async obtener(p: PedidoImagen): Promise<string> {
     const medida = p.tamano === 'reducida' ? { targetWidth: LADO_REDUCIDO, targetHeight: LADO_REDUCIDO } : {};
     let ruta: string | undefined;
     if (p.fuente === 'camara') {
@@ -66,7 +67,7 @@ export class Camara {
     }
     if (!ruta) throw new CapturaCancelada();
     const respuesta = await fetch(ruta);
-    return respuesta.blob();
+    return codificar(await respuesta.blob(), p.codificacion, 'completa');
   }
 }
 

@@ -51,6 +51,11 @@ export class Dispositivo {
     this.cerrada.set(true);
   }
 
+  /** Starts the app again with fresh in-memory state (browser only); the data is kept. */
+  abrirDeNuevo(): void {
+    globalThis.location?.reload();
+  }
+
   async ponerInsignia(n: number): Promise<void> {
     this.insignia.set(n);
     const nav = globalThis.navigator as Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> };

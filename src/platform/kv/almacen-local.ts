@@ -1,9 +1,6 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** Local key-value storage (stored user and the local caches). */
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new AlmacenNativo() : new AlmacenNavegador()) })
 export abstract class AlmacenLocal {
   abstract get(clave: string): Promise<string | null>;
   abstract set(clave: string, valor: string): Promise<void>;

@@ -1,5 +1,3 @@
-import { Injectable } from '@angular/core';
-
 /** A place on the earth, in degrees. */
 export interface Posicion {
   latitud: number;
@@ -7,7 +5,6 @@ export interface Posicion {
 }
 
 /** The device's position, behind a port so tests use a fake. */
-@Injectable({ providedIn: 'root', useFactory: () => new GeolocalizacionNavegador() })
 export abstract class Geolocalizacion {
   /** Current position with the default accuracy; rejects when none is available. */
   abstract posicionActual(): Promise<Posicion>;

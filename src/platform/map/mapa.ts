@@ -1,6 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { Geolocalizacion, Posicion } from './geolocalizacion';
-import { MapaLeaflet } from './mapa-leaflet';
+import { Posicion } from './geolocalizacion';
 
 /** One of the map's own markers in a colour, or a picture of a given size. */
 export type IconoMarcador = { color: string } | { url: string; ancho: number; alto: number };
@@ -43,7 +41,6 @@ export interface MapaDibujado {
  * The map service. The tile address is a build setting; without one the map
  * draws a plain background with its markers.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new MapaLeaflet(inject(Geolocalizacion)) })
 export abstract class Mapa {
   abstract crear(elemento: HTMLElement, centro: Posicion, zoom: number, opciones?: OpcionesMapa): Promise<MapaDibujado>;
 }

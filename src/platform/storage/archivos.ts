@@ -1,22 +1,6 @@
-import type { FirebaseApp } from 'firebase/app';
-import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
-
 /** File storage: upload bytes to a path, get a download address. */
 export abstract class Archivos {
   abstract subir(ruta: string, datos: Blob): Promise<string>;
-}
-
-export class ArchivosNube extends Archivos {
-  private readonly storage;
-  constructor(app: FirebaseApp) {
-    super();
-    this.storage = getStorage(app);
-  }
-  async subir(ruta: string, datos: Blob): Promise<string> {
-    const r = ref(this.storage, ruta);
-    await uploadBytes(r, datos);
-    return getDownloadURL(r);
-  }
 }
 
 /**

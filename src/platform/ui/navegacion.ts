@@ -7,6 +7,11 @@ export interface MarcoDePestanas {
   seleccionar(indice: number): void;
 }
 
+export interface OpcionesPush {
+  /** Slide the page in (default); false shows it at once. */
+  animada?: boolean;
+}
+
 /**
  * Push, pop and pop-to-root on the current tab's stack, tab selection and
  * the tab bar's visibility.
@@ -26,8 +31,8 @@ export class Navegacion {
     return this.marco?.navDe(this.marco.seleccionada()) ?? null;
   }
 
-  async push(pagina: Type<unknown>, parametros: Record<string, unknown> = {}): Promise<void> {
-    await this.nav()?.push(pagina, parametros);
+  async push(pagina: Type<unknown>, parametros: Record<string, unknown> = {}, opciones: OpcionesPush = {}): Promise<void> {
+    await this.nav()?.push(pagina, parametros, opciones.animada === false ? { animated: false } : undefined);
   }
 
   async pop(): Promise<void> {

@@ -1,3 +1,7 @@
+import { Injectable, inject } from '@angular/core';
+import { Database, ruta } from '../../platform/database/database';
+import { Vivo, vivo, vivoEn } from '../vida/vida';
+
 /**
  * The run-time settings: every configuration key the app reads from the
  * database, with its place in the tree. The back office writes them; the
@@ -19,17 +23,16 @@ export function cantidadDePuntos(valor: unknown): number | null {
   return null;
 }
 
-/** Global settings, under `VariablesConfiguracion/`. */
-export const ConfigGlobal = {
+/** Keys under the global `VariablesConfiguracion/`. */
+export type ClaveConfigGlobal =
   /** list of { id, nombre }, in key order */
-  paises: 'VariablesConfiguracion/paises',
+  | 'paises'
   /** list of image addresses */
-  QueEsZumbrel: 'VariablesConfiguracion/QueEsZumbrel',
+  | 'QueEsZumbrel'
   /** lowest app version allowed to run */
-  versionAppCliente: 'VariablesConfiguracion/versionAppCliente',
+  | 'versionAppCliente'
   /** legal paragraph of the external consent form */
-  zumbrelFormsLegales: 'VariablesConfiguracion/zumbrelFormsLegales/colombia',
-} as const;
+  | 'zumbrelFormsLegales/colombia';
 
 /** Keys under `Operacion/{pais}/VariablesConfiguracion/`. */
 export type ClaveConfigPais =
@@ -84,26 +87,34 @@ export interface Pais {
   nombre: string;
 }
 
-/** Path of a country setting. The country must be a checked key. */
-export function configPais(pais: string, clave: ClaveConfigPais): string {
-  return `Operacion/${pais}/VariablesConfiguracion/${clave}`;
+/** Path of a global setting. */
+export function rutaConfigGlobal(clave: ClaveConfigGlobal): string {
+  return `VariablesConfiguracion/${clave}`;
 }
 
-/** Other configuration nodes of a country. */
-export const ConfigOperacion = {
-  CantidadCalificacionesPorBrilo: (pais: string) => `Operacion/${pais}/CantidadCalificacionesPorBrilo`,
-  TotalTatuajesCalificacion: (pais: string) => `Operacion/${pais}/TotalTatuajesCalificacion`,
-  TotalArtistas: (pais: string) => `Operacion/${pais}/TotalArtistas`,
-  TotalArtistasRaiz: 'TotalArtistas',
-  eventoActivo: (pais: string) => `Operacion/${pais}/Evento/General/activo`,
-  eventoNombre: (pais: string) => `Operacion/${pais}/Evento/General/nombre`,
-  eventoBanner: (pais: string) => `Operacion/${pais}/Evento/General/banner`,
-  revistasActivo: (pais: string) => `Operacion/${pais}/Revistas/activo`,
-  revistasPortada: (pais: string) => `Operacion/${pais}/Revistas/general/portada`,
-  revistasNombreSeccion: (pais: string) => `Operacion/${pais}/Revistas/general/nombreSeccion`,
-  introApp: (pais: string, tipo: string) => `Operacion/${pais}/IntroApp/${tipo}`,
-  iconosVerificacionArtista: (pais: string) => `Operacion/${pais}/iconosVerificacionArtista`,
-  velnariGeneral: (pais: string) => `Operacion/${pais}/Velnari/General`,
-  velnariFechaUltimaActualizacion: (pais: string) => `Operacion/${pais}/Velnari/FechaUltimaActualizacion`,
-  publicidad: (pais: string, slot: string) => `Operacion/${pais}/Publicidad/${slot}`,
-} as const;
+/** Path of a country setting; null when the country is not a valid key. */
+export function rutaConfigPais(pais: unknown, clave: ClaveConfigPais): string | null {
+  const base = ruta('Operacion', pais, 'VariablesConfiguracion');
+  return base && `${base}/${clave}`;
+}
+
+/** Reads the settings: live for a lifetime, or once. */
+@Injectable({ providedIn: 'root' })
+export class Configuracion {
+  private readonly db = inject(Database);
+
+  global(clave: ClaveConfigGlobal): Vivo<unknown> {
+    return vivo(this.db.ref(rutaConfigGlobal(clave)), (s) => s.val(), clave);
+  }
+
+  dePais(pais: unknown, clave: ClaveConfigPais): Vivo<unknown> {
+    const r = rutaConfigPais(pais, clave);
+    return vivoEn(this.db, r, (s) => s.val(), clave);
+  }
+
+  /** A country setting read once; null when missing or the country is not valid. */
+  async leerDePais(pais: unknown, clave: ClaveConfigPais): Promise<unknown> {
+    const r = rutaConfigPais(pais, clave);
+    return r === null ? null : (await this.db.ref(r).get()).val();
+  }
+}

@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Analitica } from '../../platform/analytics/analitica';
-import { Camara, PedidoImagen } from '../../platform/camera/camara';
-import { Entorno, entornoDePrueba, esperarTareas, usuarioDemo } from '../../testing/fakes';
-import { ModalGanaBrilosPage } from '../../pages/modal-gana-brilos/modal-gana-brilos.page';
-import { PublicidadInicioPage } from '../../pages/publicidad-inicio/publicidad-inicio.page';
+import { Entorno, entornoDePrueba, usuarioDemo } from '../../testing/fakes';
+import { Vida } from '../vida/vida';
 import { AJUSTES_SMS, CLAVES_ANALITICA, Dataglobal, ganaSorteo, leerProbabilidad } from './dataglobal';
 import {
   aceptaCualquierRespuesta,
@@ -17,13 +14,6 @@ import {
   numeroSms,
 } from './sms';
 
-/** The fakes are built inside an injection context, then the bed is set up with them. */
-function entorno(opciones: Parameters<typeof entornoDePrueba>[0] = {}): Entorno {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
-  const e = TestBed.runInInjectionContext(() => entornoDePrueba(opciones));
-  TestBed.resetTestingModule();
-  return e;
-}
 
 const SMS = {
   urlEnvio: 'https://sms.test/sms/envio/',
@@ -35,17 +25,14 @@ const SMS = {
 
 let e: Entorno;
 let dg: Dataglobal;
-let camaraPedidos: PedidoImagen[];
 
 function preparar(arbol: unknown = {}, opciones: { usuario?: boolean; sms?: typeof SMS } = {}) {
-  e = entorno({ arbol, usuario: opciones.usuario === false ? null : usuarioDemo('c1', 'Colombia') });
-  camaraPedidos = [];
+  e = entornoDePrueba({ arbol, usuario: opciones.usuario === false ? null : usuarioDemo('c1', 'Colombia') });
   TestBed.configureTestingModule({
     providers: [
       ...e.providers,
       { provide: AJUSTES_SMS, useValue: opciones.sms ?? SMS },
       { provide: CLAVES_ANALITICA, useValue: { claveIos: 'clave-ios', claveAndroid: 'clave-android' } },
-      { provide: Camara, useValue: { obtener: async (p: PedidoImagen) => (camaraPedidos.push(p), 'QUJD') } },
     ],
   });
   dg = TestBed.inject(Dataglobal);
@@ -77,7 +64,7 @@ describe('analytics events', () => {
     vi.spyOn(analitica, 'registrar').mockRejectedValue(new Error('sin red'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     dg.registrarEventoFlurry('ingresoTienda');
-    await esperarTareas();
+    await vi.waitFor(() => expect(log).toHaveBeenCalled());
     expect(JSON.stringify(log.mock.calls)).not.toContain('clave-');
     log.mockRestore();
   });
@@ -89,7 +76,6 @@ describe('award log', () => {
     dg.logEventoPremiacion('c1', 'Colombia', 'puntosNavegacion', 25);
     dg.logEventoPremiacion('c1', 'Colombia', 'registroFacebook', null);
     dg.logEventoPremiacion('c1', 'Colombia', 'registroGoogle', undefined);
-    await esperarTareas();
     const global = entradas(await leer('Operacion/Colombia/LogPremiacionPuntosGlobal'));
     const propio = entradas(await leer('Operacion/Colombia/LogPremiacionPuntosPorUsuario/c1'));
     const esperado = [
@@ -120,15 +106,14 @@ describe('navigation reward', () => {
   }
   async function sorteo(aleatorios: number[], veces = 1) {
     e.reloj.aleatorios.push(...aleatorios);
-    for (let i = 0; i < veces; i++) dg.verificarPremiacion('c1', 'Colombia');
-    await esperarTareas(10);
+    await Promise.all(Array.from({ length: veces }, () => dg.verificarPremiacion('c1', 'Colombia')));
   }
   async function resultado() {
     return {
       brilos: await leer('PerfilCliente/c1/brilos'),
       global: entradas(await leer('Operacion/Colombia/LogPremiacionPuntosGlobal')).map((x) => x.puntosEntregados),
       propio: entradas(await leer('Operacion/Colombia/LogPremiacionPuntosPorUsuario/c1')).length,
-      modales: e.dialogos.modales.map((m) => [m.component, m.props['ganados']]),
+      modales: e.paginas.modales.map((m) => [m.nombre, m.parametros['ganados']]),
     };
   }
 
@@ -152,7 +137,7 @@ describe('navigation reward', () => {
     const r = await resultado();
     expect(r.brilos).toBe(gana ? 110 : 100);
     expect(r.global).toEqual(gana ? [10] : []);
-    expect(r.modales).toEqual(gana ? [[ModalGanaBrilosPage, 10]] : []);
+    expect(r.modales).toEqual(gana ? [['ModalGanaBrilosPage', 10]] : []);
   });
 
   it('parses the chance as a whole number', () => {
@@ -175,7 +160,7 @@ describe('navigation reward', () => {
     expect(r.brilos).toBe(100 + (ganado ?? 0));
     expect(r.global).toEqual(ganado ? [ganado] : []);
     expect(r.propio).toBe(ganado ? 1 : 0);
-    expect(r.modales).toEqual(ganado ? [[ModalGanaBrilosPage, ganado]] : []);
+    expect(r.modales).toEqual(ganado ? [['ModalGanaBrilosPage', ganado]] : []);
   });
 
   it('a win decided before the country amount has arrived credits, logs and shows 10', async () => {
@@ -191,7 +176,7 @@ describe('navigation reward', () => {
       });
     });
     await sorteo([0]);
-    expect(await resultado()).toEqual({ brilos: 110, global: [10], propio: 1, modales: [[ModalGanaBrilosPage, 10]] });
+    expect(await resultado()).toEqual({ brilos: 110, global: [10], propio: 1, modales: [['ModalGanaBrilosPage', 10]] });
     entregar();
     await sorteo([0]);
     expect((await resultado()).global).toEqual([10, 30]);
@@ -228,7 +213,7 @@ describe('navigation reward', () => {
     vi.spyOn(dg, 'sumarBrilos').mockImplementation(async (u, n) => (orden.push('credito'), sumar(u, n)));
     vi.spyOn(dg, 'logEventoPremiacion').mockImplementation(() => void orden.push('log'));
     vi.spyOn(TestBed.inject(Analitica), 'registrar').mockImplementation(async (ev) => void orden.push(ev.nombre));
-    vi.spyOn(e.dialogos, 'modal').mockImplementation(async () => (orden.push('modal'), {} as any));
+    vi.spyOn(e.paginas, 'modal').mockImplementation(async () => (orden.push('modal'), {} as any));
     await sorteo([0]);
     expect(orden).toEqual(['credito', 'log', 'Colombia-ganaBrilosNavegacion', 'modal']);
   });
@@ -252,10 +237,9 @@ describe('navigation reward', () => {
     preparar(arbol({ probabilidadDeGanar: 10, brilosGananciaNavegacion: 10 }));
     const ref = vi.spyOn(e.db, 'ref');
     e.reloj.aleatorios.push(0);
-    dg.verificarPremiacion(uid, pais);
-    await esperarTareas(10);
+    await dg.verificarPremiacion(uid, pais);
     expect(ref.mock.calls.map((c) => c[0])).toEqual(uid === 'c9' ? ['PerfilCliente/c9'] : []);
-    expect(e.dialogos.modales).toEqual([]);
+    expect(e.paginas.modales).toEqual([]);
   });
 });
 
@@ -401,7 +385,6 @@ describe('phone prompt', () => {
     ]);
     expect(d.buttons.map((b: any) => b.text)).toEqual(['Cancelar', 'Ok']);
     expect(continuar).toHaveBeenCalledWith(' 3001234567', 'Ana');
-    await esperarTareas();
     expect(await leer('PerfilCliente/c1')).toEqual({ brilos: 5, celular: ' 3001234567', nombreCliente: 'Ana' });
   });
 
@@ -411,7 +394,6 @@ describe('phone prompt', () => {
     e.dialogos.respuestas.push({ role: 'ok', data: { values: { celular: '' } } });
     await dg.showPedirTelefono({ ...opciones(continuar, false), acepta: aceptaCualquierRespuesta });
     expect(e.dialogos.dialogos[0].inputs).toHaveLength(1);
-    await esperarTareas();
     expect(await leer('PerfilCliente/c1')).toEqual({ brilos: 5, celular: '' });
     expect(continuar).toHaveBeenCalledWith('', '');
   });
@@ -422,7 +404,6 @@ describe('phone prompt', () => {
     e.dialogos.respuestas.push({ role: 'ok', data: { values: { celular: '300123456', nombre: 'Ana' } } }, { role: 'cancel' });
     await dg.showPedirTelefono(opciones(continuar));
     await dg.showPedirTelefono(opciones(continuar));
-    await esperarTareas();
     expect(e.dialogos.mensajes).toEqual(['Debes ingresar tu nombre y numero de celular valido.']);
     expect(continuar).not.toHaveBeenCalled();
     expect(await leer('PerfilCliente/c1')).toEqual({ brilos: 5 });
@@ -433,7 +414,6 @@ describe('click-to-chat', () => {
   it('opens the number as digits and the text encoded in the system browser', async () => {
     preparar();
     dg.openWasap('300 123-4567', 'Hola, quiero un tatuaje ñ & #1 + más');
-    await esperarTareas();
     expect(e.navegador.abiertos).toEqual([
       { url: 'https://wa.me/+573001234567?text=Hola%2C%20quiero%20un%20tatuaje%20%C3%B1%20%26%20%231%20%2B%20m%C3%A1s', donde: 'sistema' },
     ]);
@@ -443,6 +423,7 @@ describe('click-to-chat', () => {
 
 describe('intro check', () => {
   const flag = 'PerfilCliente/c1/infoTienda';
+  const intro = { nombre: 'PublicidadInicioPage', parametros: { tipo: 'tienda' } };
 
   it.each([
     ['absent', 1, null],
@@ -451,56 +432,57 @@ describe('intro check', () => {
     ['another value', 0, 'si'],
   ])('a flag %s opens %d modal(s)', async (_n, n, valor) => {
     preparar({ PerfilCliente: { c1: { brilos: 1, infoTienda: valor } } });
-    const off = await dg.verificarInfoApp('tienda');
-    await esperarTareas();
-    expect(e.dialogos.modales).toEqual(Array(n).fill({ component: PublicidadInicioPage, props: { tipo: 'tienda' } }));
-    off();
+    const vida = new Vida();
+    await dg.verificarInfoApp('tienda', vida);
+    expect(e.paginas.modales).toEqual(Array(n).fill(intro));
+    vida.terminar();
   });
 
   it('closing writes false and opens nothing; an outside true opens it again at once', async () => {
     preparar({ PerfilCliente: { c1: { brilos: 1 } } });
-    const off = await dg.verificarInfoApp('tienda');
-    await esperarTareas();
-    expect(e.dialogos.modales).toHaveLength(1);
-    await e.db.ref(flag).set(false);
-    await esperarTareas();
-    expect(e.dialogos.modales).toHaveLength(1);
-    await e.db.ref(flag).set(true);
-    await esperarTareas();
-    expect(e.dialogos.modales).toHaveLength(2);
-    off();
+    const vida = new Vida();
+    await dg.verificarInfoApp('tienda', vida);
+    expect(e.paginas.modales).toHaveLength(1);
+    // The modal closes (the fake closes at once) and its close button writes false.
+    await vi.waitFor(async () => {
+      await e.db.ref(flag).set(false);
+      expect(e.paginas.modales).toHaveLength(1);
+      await e.db.ref(flag).set(true);
+      expect(e.paginas.modales).toHaveLength(2);
+    });
+    vida.terminar();
     await e.db.ref(flag).set(null);
-    await esperarTareas();
-    expect(e.dialogos.modales).toHaveLength(2);
+    expect(e.paginas.modales).toHaveLength(2);
   });
 
   it('a true delivered while its modal is open stacks no second one', async () => {
     preparar({ PerfilCliente: { c1: { brilos: 1 } } });
     let cerrar!: () => void;
-    vi.spyOn(e.dialogos, 'modal').mockImplementation(async (component, props) => {
-      e.dialogos.modales.push({ component, props: props ?? {} });
+    vi.spyOn(e.paginas, 'modal').mockImplementation(async (nombre, parametros) => {
+      e.paginas.modales.push({ nombre, parametros: (parametros ?? {}) as Record<string, unknown> });
       return { onDidDismiss: () => new Promise((r) => (cerrar = () => r({}))) } as any;
     });
-    const off = await dg.verificarInfoApp('tienda');
-    await esperarTareas();
+    const vida = new Vida();
+    await dg.verificarInfoApp('tienda', vida);
     await e.db.ref(flag).set(true);
-    await esperarTareas();
-    expect(e.dialogos.modales).toHaveLength(1);
+    expect(e.paginas.modales).toHaveLength(1);
     cerrar();
-    await esperarTareas();
-    await e.db.ref(flag).set(null);
-    await esperarTareas();
-    expect(e.dialogos.modales).toHaveLength(2);
-    off();
+    // Once the modal has closed, the next delivery of a missing flag opens it again.
+    await vi.waitFor(async () => {
+      await e.db.ref(flag).set(false);
+      await e.db.ref(flag).set(null);
+      expect(e.paginas.modales).toHaveLength(2);
+    });
+    vida.terminar();
   });
 
   it('without a stored user, or for an unknown section, it does nothing', async () => {
     preparar({ PerfilCliente: { c1: { brilos: 1 } } }, { usuario: false });
     const ref = vi.spyOn(e.db, 'ref');
-    (await dg.verificarInfoApp('tienda'))();
-    (await dg.verificarInfoApp('infoPermanente'))();
+    await dg.verificarInfoApp('tienda', new Vida());
+    await dg.verificarInfoApp('infoPermanente', new Vida());
     expect(ref).not.toHaveBeenCalled();
-    expect(e.dialogos.modales).toEqual([]);
+    expect(e.paginas.modales).toEqual([]);
   });
 });
 
@@ -535,7 +517,7 @@ describe('pictures', () => {
     preparar();
     expect(await dg.obtenerImagen('camara', 'png', 'reducida')).toBe('QUJD');
     await dg.obtenerImagen('galeria', 'jpeg', 'completa', true);
-    expect(camaraPedidos).toEqual([
+    expect(e.camara.pedidos).toEqual([
       { fuente: 'camara', codificacion: 'png', tamano: 'reducida', guardarEnAlbum: false },
       { fuente: 'galeria', codificacion: 'jpeg', tamano: 'completa', guardarEnAlbum: true },
     ]);

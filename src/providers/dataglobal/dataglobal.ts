@@ -2,24 +2,45 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { Database, Unsubscribe, esClaveValida, ruta, sumarAContador } from '../../platform/database/database';
+import { Database, esClaveValida, registrosDe, ruta, sumarAContador } from '../../platform/database/database';
 import { Analitica } from '../../platform/analytics/analitica';
 import { Dispositivo } from '../../platform/device/dispositivo';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegador } from '../../platform/browser/navegador';
 import { Reloj } from '../../platform/clock/reloj';
-import { Camara } from '../../platform/camera/camara';
+import { Camara, Codificacion, Fuente, Tamano } from '../../platform/camera/camara';
 import { SesionUsuario } from '../usuario/usuario';
-import { cantidadDePuntos, configPais } from '../configuracion/configuracion';
-import { ModalGanaBrilosPage } from '../../pages/modal-gana-brilos/modal-gana-brilos.page';
-import { BANDERA_INTRO, PublicidadInicioPage } from '../../pages/publicidad-inicio/publicidad-inicio.page';
+import { Configuracion, cantidadDePuntos } from '../configuracion/configuracion';
+import { Paginas } from '../paginas/paginas';
+import { Publicidad } from '../registros/registros';
+import { RegistroCliente, rutaCampoCliente } from '../usuario/registro-cliente';
+import { PerfilCliente } from '../usuario/usuario';
+import { Vida, Vivo, vivoEn } from '../vida/vida';
 import { AjustesSms, direccionEnvio, direccionEnvioRemoto, direccionWasap } from './sms';
 
-/** Source of the image picker. */
-export type FuenteImagen = 'camara' | 'galeria';
-export type CodificacionImagen = 'png' | 'jpeg';
-/** 500 by 500, or the picture's full size. */
-export type TamanoImagen = 'reducida' | 'completa';
+/** Client-record flag of each section's intro image, by `tipo`; its close button sets it to false. */
+export const BANDERA_INTRO: Readonly<Record<string, keyof PerfilCliente>> = {
+  tatuarme: 'infoTatuarme',
+  tienda: 'infoTienda',
+  pagimo: 'infoPagimo',
+  tovrel: 'infoTovrel',
+  perfil: 'infoPerfil',
+};
+
+/** A click on an ad, as the metrics list keeps it. */
+export interface ClicPublicidad {
+  fecha: string;
+  hora: string;
+  email: string | null;
+  tipoInteraccion: string;
+}
+
+export const rutaLogPremiacionGlobal = (pais: unknown) => ruta('Operacion', pais, 'LogPremiacionPuntosGlobal');
+export const rutaLogPremiacionPorUsuario = (pais: unknown, uid: unknown) => ruta('Operacion', pais, 'LogPremiacionPuntosPorUsuario', uid);
+/** An ad slot such as `inicioCliente`, or a node inside it. */
+export const rutaPublicidad = (pais: unknown, ...segmentos: string[]) => ruta('Operacion', pais, 'Publicidad', ...segmentos);
+export const rutaImagenIntro = (pais: unknown, tipo: unknown) => ruta('Operacion', pais, 'IntroApp', tipo);
+export const RUTA_METRICAS = 'Metricas';
 
 /** What a caller of the phone prompt gives. */
 export interface PedirTelefono {
@@ -49,8 +70,6 @@ export const CLAVES_ANALITICA = new InjectionToken<{ claveIos: string; claveAndr
 
 /** Amount of a navigation win when neither the client nor the country says otherwise. */
 export const GANANCIA_NAVEGACION_INICIAL = 10;
-
-const sinEfecto: Unsubscribe = () => {};
 
 /** An HTTP failure described without its address, which holds the gateway's credentials. */
 function describirFallo(e: unknown): string {
@@ -92,6 +111,9 @@ export class Dataglobal {
   private readonly sesion = inject(SesionUsuario);
   private readonly camara = inject(Camara);
   private readonly sms = inject(AJUSTES_SMS);
+  private readonly paginas = inject(Paginas);
+  private readonly registroCliente = inject(RegistroCliente);
+  private readonly configuracion = inject(Configuracion);
   private readonly clavesAnalitica = inject(CLAVES_ANALITICA);
 
   /** Country put in front of analytics event names. */
@@ -129,8 +151,8 @@ export class Dataglobal {
 
   /** Appends the award to the country-wide and the client's award logs. Fire-and-forget. */
   logEventoPremiacion(idUsuario: string, pais: string, tipoEvento: string, puntosEntregados: number | null | undefined): void {
-    const global = ruta('Operacion', pais, 'LogPremiacionPuntosGlobal');
-    const porUsuario = ruta('Operacion', pais, 'LogPremiacionPuntosPorUsuario', idUsuario);
+    const global = rutaLogPremiacionGlobal(pais);
+    const porUsuario = rutaLogPremiacionPorUsuario(pais, idUsuario);
     if (!global || !porUsuario) return;
     const entrada = (): Record<string, unknown> => {
       const e: Record<string, unknown> = { idUsuario, fecha: this.db.serverTimestamp(), pais, tipoEvento };
@@ -146,20 +168,20 @@ export class Dataglobal {
     }
   }
 
-  /** One navigation-reward draw. The caller does not wait for it. */
-  verificarPremiacion(idUsuario: string, pais: string): void {
-    if (!esClaveValida(idUsuario) || !esClaveValida(pais)) return;
-    this.sortear(idUsuario, pais).catch((e) => console.log('navigation reward', e));
+  /** One navigation-reward draw. Callers do not wait for it; the promise settles when it is over, never failing. */
+  verificarPremiacion(idUsuario: string, pais: string): Promise<void> {
+    if (!esClaveValida(idUsuario) || !esClaveValida(pais)) return Promise.resolve();
+    return this.sortear(idUsuario, pais).catch((e) => console.log('navigation reward', e));
   }
 
   private async sortear(uid: string, pais: string): Promise<void> {
-    const perfil = await this.db.ref(`PerfilCliente/${uid}`).get();
-    if (!perfil.exists()) return;
-    const propia = perfil.child('brilosGananciaNavegacion').val();
+    const perfil = await this.registroCliente.leer(uid);
+    if (!perfil) return;
+    const propia = perfil.brilosGananciaNavegacion;
     const tienePropia = propia !== null && propia !== undefined;
     if (!tienePropia) this.seguirGananciaPais(pais);
 
-    const p = leerProbabilidad((await this.db.ref(configPais(pais, 'probabilidadDeGanar')).get()).val());
+    const p = leerProbabilidad(await this.configuracion.leerDePais(pais, 'probabilidadDeGanar'));
     if (!ganaSorteo(p, this.reloj.aleatorio())) return;
 
     const cantidad = tienePropia ? cantidadDePuntos(propia) : this.gananciaDePais(pais);
@@ -180,17 +202,11 @@ export class Dataglobal {
     if (this.gananciaPais.has(pais)) return;
     const actual = { entregado: false, valor: null as unknown };
     this.gananciaPais.set(pais, actual);
-    try {
-      this.db.ref(configPais(pais, 'brilosGananciaNavegacion')).on(
-        (s) => {
-          actual.entregado = true;
-          actual.valor = s.val();
-        },
-        (e) => console.log('navigation amount', e),
-      );
-    } catch (e) {
-      console.log('navigation amount', e);
-    }
+    // Kept open for the life of the app, like the service.
+    this.configuracion.dePais(pais, 'brilosGananciaNavegacion').abrir((valor) => {
+      actual.entregado = true;
+      actual.valor = valor;
+    });
   }
 
   /**
@@ -204,7 +220,7 @@ export class Dataglobal {
 
   /** Opens the win announcement with the points won. */
   presentModalNueva(ganados: number): void {
-    this.dialogos.modal(ModalGanaBrilosPage, { ganados }).catch((e) => console.log('win modal', e));
+    this.paginas.modal('ModalGanaBrilosPage', { ganados }).catch((e) => console.log('win modal', e));
   }
 
   getMyValue(): number {
@@ -223,7 +239,7 @@ export class Dataglobal {
 
   /** Adds an amount to the client's `brilos`, atomically; resolves with the new balance. */
   sumarBrilos(uid: string, cantidad: number): Promise<number> {
-    const nodo = ruta('PerfilCliente', uid, 'brilos');
+    const nodo = rutaCampoCliente(uid, 'brilos');
     if (!nodo) return Promise.reject(new Error('Cliente no válido'));
     return sumarAContador(this.db.ref(nodo), cantidad);
   }
@@ -283,8 +299,7 @@ export class Dataglobal {
 
   /** The phone prompt "Información". */
   async showPedirTelefono(opciones: PedirTelefono): Promise<void> {
-    const nodo = ruta('PerfilCliente', opciones.uid);
-    if (!nodo) return;
+    if (!esClaveValida(opciones.uid)) return;
     const inputs: { name: string; type: 'tel' | 'text'; placeholder: string }[] = [
       { name: 'celular', type: 'tel', placeholder: opciones.placeholderNumero },
     ];
@@ -306,13 +321,9 @@ export class Dataglobal {
       await this.dialogos.mensaje(opciones.textoRechazo);
       return;
     }
-    const campos: Record<string, string> = { celular: numero };
-    if (opciones.pedirNombre) campos['nombreCliente'] = nombre;
-    try {
-      this.db.ref(nodo).update(campos).catch((e) => console.log('client record', e));
-    } catch (e) {
-      console.log('client record', e);
-    }
+    const campos: Partial<PerfilCliente> = { celular: numero };
+    if (opciones.pedirNombre) campos.nombreCliente = nombre;
+    void this.registroCliente.actualizar(opciones.uid, campos);
     opciones.continuar(numero, nombre);
   }
 
@@ -323,30 +334,51 @@ export class Dataglobal {
 
   /**
    * Intro check: while the client record's flag for `tipo` is missing or
-   * true, opens the intro-image modal. The page owns the returned
-   * subscription and closes it when it runs the check again or ends.
+   * true, opens the intro-image modal, for as long as `vida` lasts.
    */
-  async verificarInfoApp(tipo: string): Promise<Unsubscribe> {
+  async verificarInfoApp(tipo: string, vida: Vida): Promise<void> {
     const bandera = BANDERA_INTRO[tipo];
-    if (!bandera) return sinEfecto;
+    if (!bandera) return;
     const usuario = await this.sesion.leer();
-    const nodo = ruta('PerfilCliente', usuario?.uid, bandera);
-    if (!usuario || !nodo) return sinEfecto;
+    if (!usuario || !vida.activa) return;
     // One modal at a time per check: a repeated true while it is open opens no second one.
     let abierta = false;
-    return this.db.ref(nodo).on(
-      (s) => {
-        const v = s.val();
-        if ((v !== null && v !== true) || abierta) return;
-        abierta = true;
-        this.dialogos
-          .modal(PublicidadInicioPage, { tipo })
-          .then((m) => m.onDidDismiss())
-          .catch((e) => console.log('intro modal', e))
-          .finally(() => (abierta = false));
-      },
-      (e) => console.log('intro check', e),
-    );
+    vida.seguir(this.registroCliente.campo(usuario.uid, bandera), (v) => {
+      if ((v !== null && v !== true) || abierta) return;
+      abierta = true;
+      this.paginas
+        .modal('PublicidadInicioPage', { tipo })
+        .then((m) => m.onDidDismiss())
+        .catch((e) => console.log('intro modal', e))
+        .finally(() => (abierta = false));
+    });
+  }
+
+  /** The section's intro picture, live; empty when none is set. */
+  imagenIntro(pais: unknown, tipo: unknown): Vivo<string> {
+    const r = rutaImagenIntro(pais, tipo);
+    return vivoEn(this.db, r, (s) => (typeof s.val() === 'string' ? s.val() : ''), 'la imagen de introducción');
+  }
+
+  /** The entries of an ad slot, live. */
+  publicidad(pais: unknown, slot: string): Vivo<Publicidad[]> {
+    const r = rutaPublicidad(pais, slot);
+    return vivoEn(this.db, r, (s) => registrosDe<Publicidad>(s), 'la publicidad');
+  }
+
+  /** One field of an ad slot read once (for example the banner's `url`); null when missing. */
+  async leerPublicidad(pais: unknown, slot: string, campo: string): Promise<unknown> {
+    const r = rutaPublicidad(pais, slot, campo);
+    return r ? (await this.db.ref(r).get()).val() : null;
+  }
+
+  /** Appends a click to the metrics list. Fire-and-forget. */
+  registrarClicPublicidad(clic: ClicPublicidad): void {
+    try {
+      this.db.ref(RUTA_METRICAS).push(clic).then(undefined, (e) => console.log('click record', e));
+    } catch (e) {
+      console.log('click record', e);
+    }
   }
 
   /** A whole number from min to max inclusive. */
@@ -369,7 +401,7 @@ export class Dataglobal {
   }
 
   /** Camera or photo library; resolves with the bare base64 text. */
-  obtenerImagen(fuente: FuenteImagen, codificacion: CodificacionImagen, tamano: TamanoImagen, guardarEnAlbum = false): Promise<string> {
+  obtenerImagen(fuente: Fuente, codificacion: Codificacion, tamano: Tamano, guardarEnAlbum = false): Promise<string> {
     return this.camara.obtener({ fuente, codificacion, tamano, guardarEnAlbum });
   }
 

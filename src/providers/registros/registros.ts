@@ -3,7 +3,6 @@
  * small rules every discovery page shares over them. The records are written
  * by the back office and the artists' app; the client app only reads them.
  */
-import { Reference, Unsubscribe, ruta } from '../../platform/database/database';
 
 /** A tattoo id: one whole number, also met in its text form. */
 export type IdTatuaje = number | string;
@@ -22,6 +21,19 @@ export interface TatuajeArtista {
   puntos?: number;
   /** Withdrawn. */
   inactivo?: boolean;
+}
+
+/** A tattoo with the key of its node. */
+export type TatuajeConClave = TatuajeArtista & { clave: string };
+
+/** A tattoo of the home tab's older grid, with its node key (the tattoo id). */
+export type TatuajeConId = TatuajeArtista & { uidTatuaje: string };
+
+/** Style record `Operacion/{pais}/EstilosTatuaje/{clave}`. */
+export interface EstiloTatuaje {
+  nombre?: string;
+  descripcion?: string;
+  urlImagen?: string;
 }
 
 /** Artist record `Operacion/{pais}/PerfilArtista/{uidArtista}` (and its root copy). */
@@ -105,67 +117,35 @@ export interface ParametrosCertificacion {
   fechaAprobacion?: string;
 }
 
+/** Place record of `Operacion/{pais}/mapa/ubicaciones/{clave}`, written by the back office. */
+export interface Ubicacion {
+  nombre?: string;
+  latitud?: number;
+  longitud?: number;
+  /** Marker picture (Android). */
+  urlImagenIcono?: string;
+  urlImagenPrincipal?: string;
+  verificado?: boolean;
+  secretaria?: boolean;
+  fechaAprobacion?: string;
+  mediosPago?: string[] | Record<string, string> | null;
+  riesgoMicrobiologico?: boolean;
+  fechaMicrobiologia?: string;
+  /** Mobile number for WhatsApp, without the country prefix. */
+  celular?: string;
+  mensajeContacto?: string;
+  horarios?: string;
+  direccion?: string;
+  servicios?: string;
+  descripcion?: string;
+  /** Uid of each artist of the place. */
+  artistas?: string[] | Record<string, string>;
+}
+
 /** Ad entry of a slot such as `Publicidad/inicioCliente`. */
 export interface Publicidad {
   urlImagen?: string;
   url?: string;
-}
-
-/* ---------- paths (every segment key-checked; null means "not found") ---------- */
-
-export const rutaPerfilArtista = (pais: unknown, uidArtista: unknown) => ruta('Operacion', pais, 'PerfilArtista', uidArtista);
-export const rutaTatuajesDeArtista = (pais: unknown, uidArtista: unknown) => ruta('Operacion', pais, 'PerfilArtista', uidArtista, 'tatuajes');
-export const rutaTatuajeDeArtista = (pais: unknown, uidArtista: unknown, idTatuaje: unknown) =>
-  ruta('Operacion', pais, 'PerfilArtista', uidArtista, 'tatuajes', idTatuaje);
-export const rutaTatuajePool = (pais: unknown, idTatuaje: unknown) => ruta('Operacion', pais, 'TatuajesArtistas', idTatuaje);
-export const rutaCertificaciones = (pais: unknown, uidArtista: unknown) => ruta('Operacion', pais, 'CertificacionesArtistas', uidArtista);
-export const rutaIconosVerificacion = (pais: unknown) => ruta('Operacion', pais, 'iconosVerificacionArtista');
-export const rutaTatuajeGuardado = (pais: unknown, uidCliente: unknown, idTatuaje: unknown) =>
-  ruta('Operacion', pais, 'TatuajesGuardadosCliente', uidCliente, idTatuaje);
-export const rutaArtistaGuardado = (pais: unknown, uidCliente: unknown, uidArtista: unknown) =>
-  ruta('Operacion', pais, 'ArtistasGuardadosCliente', uidCliente, uidArtista);
-export const rutaPublicidadInicioCliente = (pais: unknown) => ruta('Operacion', pais, 'Publicidad', 'inicioCliente');
-
-/* ---------- saved lists ---------- */
-
-/**
- * Saved state of one item: live on its one saved node; saved while the node
- * holds a value.
- */
-export function observarGuardado(ref: Reference, cb: (guardado: boolean) => void): Unsubscribe {
-  return ref.on(
-    (s) => cb(s.exists()),
-    (e) => console.log('No se pudo leer el estado guardado', e),
-  );
-}
-
-function sinIndefinidos<T extends object>(datos: T): T {
-  return Object.fromEntries(Object.entries(datos).filter(([, v]) => v !== undefined)) as T;
-}
-
-/**
- * Saves an item: writes its node whole (a second save overwrites the first).
- * Resolves false when the write was refused; the failure is logged.
- */
-export async function guardar(ref: Reference, datos: TatuajeGuardado | ArtistaGuardado | Record<string, unknown>): Promise<boolean> {
-  try {
-    await ref.set(sinIndefinidos(datos));
-    return true;
-  } catch (e) {
-    console.log('You dont have access!', e);
-    return false;
-  }
-}
-
-/** Unsaves an item: removes its node. Resolves false when the removal was refused. */
-export async function quitar(ref: Reference): Promise<boolean> {
-  try {
-    await ref.remove();
-    return true;
-  } catch (e) {
-    console.log('No se pudo quitar de guardados', e);
-    return false;
-  }
 }
 
 /* ---------- shared rules ---------- */

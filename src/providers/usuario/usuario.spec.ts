@@ -7,7 +7,6 @@ describe('stored user', () => {
     const e = entornoDePrueba(opciones);
     TestBed.configureTestingModule({ providers: e.providers });
     const s = TestBed.inject(SesionUsuario);
-    s.paginaLogin = class PaginaLogin {};
     return { e, s };
   }
 
@@ -27,13 +26,13 @@ describe('stored user', () => {
     if (valor === null) e.almacen.datos.delete(CLAVE_USER_DATA);
     else e.almacen.datos.set(CLAVE_USER_DATA, valor);
     expect(await s.verificarUsuarioLogueado()).toBeNull();
-    expect(e.navegacion.pushes.map((p) => p.pagina)).toEqual([s.paginaLogin]);
+    expect(e.paginas.nombres()).toEqual(['LoginPage']);
   });
 
   it('the guard pushes nothing when a user is stored', async () => {
     const { e, s } = sesion({ usuario: usuarioDemo('c1') });
     expect(await s.verificarUsuarioLogueado()).not.toBeNull();
-    expect(e.navegacion.pushes).toEqual([]);
+    expect(e.paginas.abiertas).toEqual([]);
   });
 });
 

@@ -1,8 +1,8 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AlmacenLocal } from '../../platform/kv/almacen-local';
 import { Auth } from '../../platform/auth/auth';
 import { esClaveValida } from '../../platform/database/database';
-import { Navegacion } from '../../platform/ui/navegacion';
+import { Paginas } from '../paginas/paginas';
 
 /** The stored user `userData`: who is signed in on this device, and where. */
 export interface UserData {
@@ -92,9 +92,7 @@ function esUserData(v: any): v is UserData {
 export class SesionUsuario {
   private readonly almacen = inject(AlmacenLocal);
   private readonly auth = inject(Auth);
-  private readonly navegacion = inject(Navegacion);
-  /** The sign-in page, registered by the tab frame. */
-  paginaLogin: Type<unknown> | null = null;
+  private readonly paginas = inject(Paginas);
 
   async leer(): Promise<UserProfile | null> {
     const u = await this.almacen.getJson<UserData>(CLAVE_USER_DATA);
@@ -113,11 +111,12 @@ export class SesionUsuario {
 
   /**
    * The signed-in guard: the stored user, or, with none, the sign-in page
-   * pushed onto the calling page's stack and null.
+   * pushed onto the calling page's stack and null. The sign-in page comes
+   * in at once, without sliding in.
    */
   async verificarUsuarioLogueado(): Promise<UserProfile | null> {
     const u = await this.leer();
-    if (!u && this.paginaLogin) await this.navegacion.push(this.paginaLogin);
+    if (!u) await this.paginas.abrir('LoginPage', {}, { animada: false });
     return u;
   }
 }

@@ -1,5 +1,6 @@
+import { Injectable, inject } from '@angular/core';
 import { AlmacenLocal } from '../../platform/kv/almacen-local';
-import { PerfilArtista } from '../../providers/registros/registros';
+import { PerfilArtista } from '../registros/registros';
 
 /** Local storage key of the device's artist cache. */
 export const CLAVE_ARTISTAS = 'artistas';
@@ -41,4 +42,18 @@ export async function actualizarCacheArtistas(almacen: AlmacenLocal, pais: strin
   const cache: CacheArtistas = { pais, artistas };
   await almacen.setJson(CLAVE_ARTISTAS, cache);
   return true;
+}
+
+/** The device's artist cache, for the pages that show the artist strip. */
+@Injectable({ providedIn: 'root' })
+export class CacheDeArtistas {
+  private readonly almacen = inject(AlmacenLocal);
+
+  leer(pais: string | null | undefined): Promise<PerfilArtista[] | null> {
+    return leerCacheArtistas(this.almacen, pais);
+  }
+
+  actualizar(pais: string | null | undefined, artistas: PerfilArtista[]): Promise<boolean> {
+    return actualizarCacheArtistas(this.almacen, pais, artistas);
+  }
 }

@@ -1,0 +1,17 @@
+import type { ParametrosPendientes } from '../paginas/pendientes';
+
+/** Pages of events and conventions, with their parameters. */
+export interface PaginasEvento {
+  /** The event guide of the event stored at `urlEvento`. */
+  EventoPage: { urlEvento: string; jurado?: unknown; artistaConvencion?: unknown; uid?: string; brilos?: unknown };
+  ArtistaEventoPage: { artista: unknown };
+  DetalleStandPage: ParametrosPendientes;
+  EventoListaCategoriasPage: ParametrosPendientes;
+  EventoDetalleCategoriaPage: ParametrosPendientes;
+  EventoCalificacionTatuajePage: ParametrosPendientes;
+  EventoTovrelClientePage: ParametrosPendientes;
+  EventoTovrelJuradoPage: ParametrosPendientes;
+  EventoCalificacionStandPage: ParametrosPendientes;
+  EventoSubirFotosArtistaPage: ParametrosPendientes;
+  EventoGanadoresPage: ParametrosPendientes;
+}
