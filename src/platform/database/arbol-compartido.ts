@@ -162,8 +162,10 @@ class Coordinador implements Respaldo, ArbolCompartido {
   private cerrado = false;
   private soltar: () => void = () => {};
 
-  /** Number of the last batch this tab knows is stored. */
+  /** Number of the last batch this tab knows is stored (the holder: the last it closed). */
   private seq = 0;
+  /** The holder: number of the last batch it told the other tabs about. */
+  private seqDicho = 0;
   /** The stored tree as this tab knows it (a follower's view without its own pending writes). */
   private servidor: Nodo | null = null;
   private n = 0;
@@ -410,7 +412,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
         this.recibirLider(m.seq);
         return;
       case 'hola':
-        if (this.rol === 'lider') this.enviar({ t: 'lider', seq: this.seq, sembrando: this.sembrando });
+        if (this.rol === 'lider') this.enviar({ t: 'lider', seq: this.seqDicho, sembrando: this.sembrando });
         return;
     }
   }
@@ -557,13 +559,14 @@ class Coordinador implements Respaldo, ArbolCompartido {
         }
       }
       this.rol = rol;
+      this.seqDicho = this.seq;
       this.adoptarPendientes();
       if (carga && (carga.apartados.length || carga.clavesMalas.length)) {
         this.extrasPendientes = { apartados: carga.apartados, borrar: carga.clavesMalas };
         void this.anotar(carga.rutasApartadas).catch(() => undefined);
       }
       if (carga !== null || this.base === null) await this.sembrarSiVacio();
-      this.enviar({ t: 'lider', seq: this.seq, sembrando: this.sembrando });
+      this.enviar({ t: 'lider', seq: this.seqDicho, sembrando: this.sembrando });
     } finally {
       this.soltarRetenidos();
     }
@@ -732,6 +735,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
           this.sinGuardar.push(...rutas);
           if (extras) this.extrasPendientes = extras;
         }
+        this.seqDicho = seq;
         if (this.canal && (dichas.length || lote.origenes.length || lote.rechazos.length)) {
           this.enviar({ t: 'lote', seq, cambios, origenes: lote.origenes, rechazos: lote.rechazos, fallo: error ? mensajeDe(error) : undefined });
         }
