@@ -19,6 +19,7 @@ export const environment: Ajustes = {
   telefonos: { moderador: '', administradores: ['', ''] },
   enlaces: { appCliente: '', appArtista: '', consentimiento: '', webProducto: '', politicaPrivacidad: '', documentoInicio: '' },
   googleWebClientId: '',
+  facebookAppId: '',
   googleScope: 'profile',
   imagenes: { sinFoto: '', fondoLogin: '', logo: '', artistaFijo: '', estrellas: ['', '', '', '', '', ''] },
   mapaTiles: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
