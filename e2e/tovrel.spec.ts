@@ -166,7 +166,7 @@ test('the ranking: best scores first, ties by the higher key, no score last; an 
   await expect(detalle.locator('img.publicidad')).toBeVisible();
 });
 
-test('saving the tattoo writes its entry; the report asks first and says when the message could not go out', async ({ page }) => {
+test('saving the tattoo writes its entry; the report asks first and thanks only when the gateway took the message', async ({ page }) => {
   await abrirFeed(page, arbol({ acomuladoCalificacion: 0, fechaUltimaCalificacion: 'nuevo' }, 6));
   const f = feed(page);
   await expect(f.locator('.tarjeta img.tatuaje')).toBeVisible();
@@ -176,11 +176,23 @@ test('saving the tattoo writes its entry; the report asks first and says when th
   await expect(guardar).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => leer(page, `${P}/TatuajesGuardadosCliente/demoLaura/${n}`)).toEqual({ urlImagen: `assets/demo/imgs/tatuaje-${String(n).padStart(2, '0')}.svg`, uid: n });
 
-  await f.locator('button.reportar').click();
   const alerta = page.locator('ion-alert');
-  await expect(alerta.locator('.alert-title')).toHaveText('Reportar Imagen');
-  await alerta.locator('button', { hasText: 'Reportar' }).click();
-  // the demo build has no SMS gateway: the client is told, not thanked
-  await expect(page.locator('ion-alert.mensaje-simple')).toContainText('No pudimos enviar el reporte');
+  const reportar = async () => {
+    await f.locator('button.reportar').click();
+    await expect(alerta.locator('.alert-title')).toHaveText('Reportar Imagen');
+    await expect(alerta.locator('.alert-message')).toHaveText('¿Desea reportar esta imagen por contenido inapropiado?');
+    await alerta.getByRole('button', { name: 'Reportar' }).click();
+  };
+  await reportar();
+  await expect(alerta.locator('.alert-message')).toHaveText('Imagen reportada, gracias por tu ayuda');
+  expect(await page.evaluate(() => (window as any).zumbrelDatos.mensajesSms())).toEqual([
+    expect.objectContaining({ forma: 'envio', numero: '573000000000', sms: `Reportaron la foto numero ${n}` }),
+  ]);
+  await alerta.getByRole('button', { name: 'OK' }).click();
+  await expect(alerta).toHaveCount(0);
+
+  await page.evaluate(() => (window as any).zumbrelDatos.rechazarSms());
+  await reportar();
+  await expect(alerta.locator('.alert-message')).toHaveText('No pudimos enviar el reporte. Intenta de nuevo más tarde.');
   await expect(f.locator('.tarjeta img.tatuaje')).toHaveAttribute('src', new RegExp(`tatuaje-${String(n).padStart(2, '0')}\\.svg$`));
 });
