@@ -41,4 +41,6 @@ export const environment: Ajustes = {
   },
   mapaTiles: '',
   mapaAtribucion: '',
+  mostrarTabTovrel: false,
+  perfilesAleatorios: 'assets/perfiles-aleatorios.json',
 };

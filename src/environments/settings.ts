@@ -48,4 +48,8 @@ export interface Ajustes {
   /** Tile address of the map, with {s}, {z}, {x}, {y}. Empty draws the basemap that ships with the app. */
   mapaTiles: string;
   mapaAtribucion: string;
+  /** Shows the rating feed's tab in the tab frame (off in the shipped app). */
+  mostrarTabTovrel: boolean;
+  /** The random-profile service's `/api/` address, asked with `results`; the local build reads a file among the assets. */
+  perfilesAleatorios: string;
 }

@@ -91,6 +91,9 @@ function puertosLocales(): (Provider | EnvironmentProviders)[] {
     { provide: PuentesInicioSesion, useFactory: () => new PuentesLocales(inject(Dialogos), () => auth.cuentasDisponibles()) },
     // The SMS gateway stand-in answers its two send addresses; every other request goes to the network.
     { provide: HttpBackend, useFactory: () => new PasarelaSmsLocal(environment.sms, inject(HttpXhrBackend)) },
-    provideAppInitializer(() => Promise.all([prepararDatosLocales(inject(Database) as LocalDatabase), auth.listo()])),
+    provideAppInitializer(() => {
+      const dialogos = inject(Dialogos);
+      return Promise.all([prepararDatosLocales(inject(Database) as LocalDatabase, { avisar: (texto) => dialogos.mensaje(texto) }), auth.listo()]);
+    }),
   ];
 }

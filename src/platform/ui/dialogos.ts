@@ -67,8 +67,8 @@ export class Dialogos {
     return r.role === 'confirm';
   }
 
-  async toast(message: string, duration = 3000): Promise<void> {
-    const t = await (await this.toasts()).create({ message, duration, position: 'bottom' });
+  async toast(message: string, duration = 3000, position: 'top' | 'middle' | 'bottom' = 'bottom'): Promise<void> {
+    const t = await (await this.toasts()).create({ message, duration, position });
     await t.present();
   }
 
