@@ -18,6 +18,7 @@ export const environment: Ajustes = {
     webProducto: 'https://zumbrel.example',
     politicaPrivacidad: 'assets/demo/politica-privacidad.pdf',
     documentoInicio: 'assets/demo/politica-privacidad.pdf',
+    instagramProducto: 'https://www.instagram.com/zumbrel.example/',
   },
   googleWebClientId: '',
   googleScope: 'profile',
