@@ -64,8 +64,11 @@ export class EventoTovrelClientePage implements OnInit {
   readonly fotoAmpliada = signal<string | null>(null);
   listo: Promise<void> = Promise.resolve();
 
-  ngOnInit(): void {
+  constructor() {
     addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
     this.listo = this.iniciar();
   }
 

@@ -82,8 +82,11 @@ export class EventoTovrelJuradoPage implements OnInit {
   readonly fotoAmpliada = signal<string | null>(null);
   listo: Promise<void> = Promise.resolve();
 
-  ngOnInit(): void {
+  constructor() {
     addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
     this.listo = this.iniciar();
   }
 
