@@ -20,7 +20,14 @@ export const environment: Ajustes = {
   enlaces: { appCliente: '', appArtista: '', consentimiento: '', webProducto: '', politicaPrivacidad: '', documentoInicio: '' },
   googleWebClientId: '',
   googleScope: 'profile',
-  imagenes: { sinFoto: '', fondoLogin: '', logo: '', artistaFijo: '', estrellas: ['', '', '', '', '', ''] },
+  imagenes: {
+    sinFoto: '',
+    fondoLogin: '',
+    logo: '',
+    artistaFijo: '',
+    estrellas: ['', '', '', '', '', ''],
+    pagimo: { mosaicoActivo: '', mosaicoInactivo: '', listaActiva: '', listaInactiva: '', compartir: '' },
+  },
   mapaTiles: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
   mapaAtribucion: '',
 };
