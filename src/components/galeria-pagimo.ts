@@ -12,7 +12,6 @@ import { ESPERA_SCROLL_MS, PiezaPagimo, Revista } from '../providers/revista/rev
 import { EventoScroll, ListaPorVentanas, completarScroll } from '../providers/revista/ventanas';
 import { vidaDePagina } from '../providers/vida/vida';
 import { BotonGuardar, InterruptorGuardado } from './guardado';
-import { VisorFoto } from './visor-foto';
 
 export const PIEZA_NO_GUARDADA = 'No pudimos guardar la pieza. Intenta de nuevo.';
 export const PIEZA_NO_QUITADA = 'No pudimos quitar la pieza de tus guardados. Intenta de nuevo.';
@@ -67,7 +66,7 @@ export class Galeria {
   /** The save toggle of the selected piece (a new one per selection). */
   private readonly interruptor = signal(this.nuevoInterruptor());
   readonly pagimoGuardado = computed(() => this.interruptor().activo());
-  /** Picture shown in the full-screen viewer, or null. */
+  /** Picture the page shows in its full-screen viewer (outside its content, over its header), or null. */
   readonly fotoAmpliada = signal<string | null>(null);
 
   private nuevoInterruptor(): InterruptorGuardado {
@@ -161,11 +160,12 @@ export class Galeria {
 /**
  * The pieces gallery's screen: the header with the two view toggles, the
  * cover the page puts inside it, the mosaic with the selected piece's
- * detail, the list view, and the infinite scroll.
+ * detail, the list view, and the infinite scroll. The page shows the
+ * zoomed piece (`fotoAmpliada`) in its own photo viewer.
  */
 @Component({
   selector: 'galeria-pagimo',
-  imports: [IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, BotonGuardar, VisorFoto],
+  imports: [IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, BotonGuardar],
   template: `
     <div class="cabecera-galeria">
       <button type="button" class="vista mosaico" aria-label="Ver en mosaico" [attr.aria-pressed]="galeria().mosaico()" (click)="galeria().verMosaico()">
@@ -231,9 +231,6 @@ export class Galeria {
     <ion-infinite-scroll (ionInfinite)="galeria().cargarMasPagimo($event)">
       <ion-infinite-scroll-content loadingText="Cargando pagimo"></ion-infinite-scroll-content>
     </ion-infinite-scroll>
-    @if (galeria().fotoAmpliada(); as f) {
-      <visor-foto [url]="f" (cerrar)="galeria().cerrarZoom()"></visor-foto>
-    }
   `,
   styles: `
     :host { display: block; }

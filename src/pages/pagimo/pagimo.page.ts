@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { Dispositivo } from '../../platform/device/dispositivo';
 import { Galeria, GaleriaPagimo } from '../../components/galeria-pagimo';
+import { VisorFoto } from '../../components/visor-foto';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { Paginas } from '../../providers/paginas/paginas';
 import { EntradaPagimo, Revista, baseBajoOperacion } from '../../providers/revista/revista';
@@ -18,7 +19,7 @@ export type SubTabPagimo = 'galeria' | 'eventos' | 'marcas';
  */
 @Component({
   selector: 'page-pagimo',
-  imports: [IonHeader, IonContent, GaleriaPagimo],
+  imports: [IonHeader, IonContent, GaleriaPagimo, VisorFoto],
   templateUrl: 'pagimo.page.html',
   styleUrl: 'pagimo.page.scss',
 })

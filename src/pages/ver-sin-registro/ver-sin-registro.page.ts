@@ -9,6 +9,7 @@ import { Reloj } from '../../platform/clock/reloj';
 import { Dispositivo } from '../../platform/device/dispositivo';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { Galeria, GaleriaPagimo } from '../../components/galeria-pagimo';
+import { VisorFoto } from '../../components/visor-foto';
 import { claveSegura } from '../../providers/claves';
 import { Paginas } from '../../providers/paginas/paginas';
 import { EntradaPagimo, Revista, baseBajoOperacion } from '../../providers/revista/revista';
@@ -27,7 +28,7 @@ export const ESPERA_OCULTAR_TABS_MS = 500;
  */
 @Component({
   selector: 'page-ver-sin-registro',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, GaleriaPagimo],
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, GaleriaPagimo, VisorFoto],
   templateUrl: 'ver-sin-registro.page.html',
   styleUrl: 'ver-sin-registro.page.scss',
 })
