@@ -19,6 +19,7 @@ export const environment: Ajustes = {
   telefonos: { moderador: '', administradores: ['', ''] },
   enlaces: { appCliente: '', appArtista: '', consentimiento: '', webProducto: '', politicaPrivacidad: '', documentoInicio: '' },
   googleWebClientId: '',
+  facebookAppId: '',
   googleScope: 'profile',
   imagenes: {
     sinFoto: '',
@@ -30,4 +31,6 @@ export const environment: Ajustes = {
   },
   mapaTiles: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
   mapaAtribucion: '',
+  mostrarTabTovrel: false,
+  perfilesAleatorios: 'assets/perfiles-aleatorios.json',
 };
