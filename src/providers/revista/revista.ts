@@ -123,16 +123,8 @@ export function baseBajoOperacion(valor: unknown): string | null {
   return s && s.join('/');
 }
 
-/** Only absolute web addresses are opened. */
-export function esEnlaceWeb(valor: unknown): valor is string {
-  if (typeof valor !== 'string' || !/^https?:\/\//i.test(valor.trim())) return false;
-  try {
-    const u = new URL(valor.trim());
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
-  } catch {
-    return false;
-  }
-}
+/** Only absolute web addresses are opened: the browser port's own rule. */
+export { esDireccionAbrible as esEnlaceWeb } from '../../platform/browser/navegador';
 
 /** A price with the Colombian Spanish digit grouping: "25.000". */
 export function formatoPrecio(valor: unknown): string {
