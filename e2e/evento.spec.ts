@@ -53,7 +53,7 @@ test('the guide shows the cached header while it is current, and the fresh one o
   expect(cache).toMatchObject({ nombre: NOMBRE, fechaUltimaActualizacionEvento: '2026-12-01', urlEvento: E });
 });
 
-test('artists page 12 then 9, the name search lists the names from the text on, and a card refuses to claim an unsent message', async ({ page }) => {
+test('artists page 12 then 9, the name search lists the names from the text on, and a card sends its message by SMS', async ({ page }) => {
   await abrirGuia(page);
   const g = guia(page);
   await g.locator('.pestanas button', { hasText: 'Artistas' }).click();
@@ -80,11 +80,22 @@ test('artists page 12 then 9, the name search lists the names from the text on, 
   await card.locator('mensaje-evento ion-input input').fill('3105551234');
   await card.locator('mensaje-evento ion-textarea textarea').fill('Hola, ¿tienes cita el sábado?');
   await card.locator('mensaje-evento ion-button').click();
-  // the local build has no SMS gateway: the message is not sent, and the screen says so
+  await expect(alerta(page)).toContainText('Mensaje enviado');
+  await alerta(page).locator('button').click();
+  await expect(card.locator('mensaje-evento ion-textarea textarea')).toHaveValue('');
+  expect(await leer(page, 'PerfilCliente/demoLaura/celular')).toBe('3105551234');
+  const celular: string = await leer(page, `${E}/Artistas/0/celular`);
+  expect(await page.evaluate(() => (window as any).zumbrelDatos.mensajesSms())).toEqual([
+    expect.objectContaining({ numero: `57${celular}`, sms: expect.stringContaining('te escribio :Hola, ¿tienes cita el sábado?, su numero es: 3105551234 Zumbrel Tatto App  ') }),
+  ]);
+
+  // a message the gateway refuses is not claimed as sent, and stays in the field
+  await page.evaluate(() => (window as any).zumbrelDatos.rechazarSms());
+  await card.locator('mensaje-evento ion-textarea textarea').fill('¿Y el domingo?');
+  await card.locator('mensaje-evento ion-button').click();
   await expect(alerta(page)).toContainText('No pudimos enviar el mensaje. Intenta de nuevo.');
   await alerta(page).locator('button').click();
-  await expect(card.locator('mensaje-evento ion-textarea textarea')).toHaveValue('Hola, ¿tienes cita el sábado?');
-  expect(await leer(page, 'PerfilCliente/demoLaura/celular')).toBe('3105551234');
+  await expect(card.locator('mensaje-evento ion-textarea textarea')).toHaveValue('¿Y el domingo?');
 });
 
 test('stands open their card with the stand’s artists; sponsors page 4 at a time', async ({ page }) => {
@@ -213,4 +224,28 @@ test('the winners page shows 11 categories, then 14, 17 and 20, and each shows i
   await filas.first().locator('ion-button').click();
   await expect(filas.first().locator('ion-button')).toHaveText('Ocular');
   await expect(filas.first().locator('img.ganador')).toHaveCount(3);
+});
+
+test('a guest browses the main convention: its header and lists, without the scan, the contest, or any write', async ({ page }) => {
+  await abrirApp(page, { cambios: SIN_PREMIO });
+  await page.locator('page-login ion-checkbox').click();
+  await page.getByRole('button', { name: 'Continuar sin Registro' }).click();
+  const invitado = page.locator('page-ver-sin-registro');
+  await invitado.getByRole('button', { name: 'Eventos' }).click();
+  const antes = await page.evaluate(() => (window as any).zumbrelDatos.exportar());
+  await invitado.locator('.banner[data-clave="convencion"]').click();
+  await expect(guia(page).locator('ion-title')).toHaveText(NOMBRE);
+  await expect(guia(page).locator('.poster')).toBeVisible();
+  await expect(guia(page).locator('.escanear')).toHaveCount(0);
+  await expect(guia(page).locator('.banner.calificacion')).toHaveCount(0);
+  await expect(guia(page).locator('.ver-ganadores')).toHaveCount(0);
+  await guia(page).locator('.pestanas button', { hasText: 'Artistas' }).click();
+  await expect(guia(page).locator('.artistas .artista')).toHaveCount(12);
+  await guia(page).locator('.artistas .artista').first().click();
+  const card = page.locator('page-artista-evento');
+  await expect(card.locator('ion-title')).toHaveText('Alejandro Mora');
+  await expect(card.locator('mensaje-evento')).toHaveCount(0);
+  await expect(card.locator('.badge')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).zumbrelDatos.exportar())).toEqual(antes);
+  expect(await page.evaluate(() => localStorage.getItem('evento'))).toBeNull();
 });

@@ -35,6 +35,8 @@ export interface Ajustes {
     instagramProducto: string;
   };
   googleWebClientId: string;
+  /** Facebook app id of the packaged app's native sign-in; empty refuses Facebook there. */
+  facebookAppId: string;
   /** The one OAuth scope the Google sign-in asks for. */
   googleScope: string;
   imagenes: {
@@ -44,8 +46,14 @@ export interface Ajustes {
     artistaFijo: string;
     /** The six star images, for 0 to 5 stars. */
     estrellas: string[];
+    /** The magazine gallery's view toggles (active and inactive) and share icon; empty ones take the shipped pictures. */
+    pagimo?: { mosaicoActivo: string; mosaicoInactivo: string; listaActiva: string; listaInactiva: string; compartir: string };
   };
-  /** Tile address of the map, with {s}, {z}, {x}, {y}. Empty draws no tiles. */
+  /** Tile address of the map, with {s}, {z}, {x}, {y}. Empty draws the basemap that ships with the app. */
   mapaTiles: string;
   mapaAtribucion: string;
+  /** Shows the rating feed's tab in the tab frame (off in the shipped app). */
+  mostrarTabTovrel: boolean;
+  /** The random-profile service's `/api/` address, asked with `results`; the local build reads a file among the assets. */
+  perfilesAleatorios: string;
 }

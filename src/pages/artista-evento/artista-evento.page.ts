@@ -96,9 +96,11 @@ export class ArtistaEventoPage implements OnInit {
   openUrl(): Promise<boolean> {
     const handle = this.descripcion().instagram;
     if (!handle) return Promise.resolve(false);
-    this.dataglobal.registrarEventoFlurry('abrePublicidadDetalleTatuaje');
     const u = this.userProfile;
-    if (u) this.dataglobal.verificarPremiacion(u.uid, u.pais);
+    if (u) {
+      this.dataglobal.registrarEventoFlurry('abrePublicidadDetalleTatuaje');
+      this.dataglobal.verificarPremiacion(u.uid, u.pais);
+    }
     return this.navegador.abrirEnApp(direccionInstagram(handle)).catch((e) => {
       console.log('No se pudo abrir Instagram', e);
       return false;

@@ -237,8 +237,8 @@ describe('EventoPage', () => {
   });
 
   describe('a guest', () => {
-    it('sees the event and its lists, but no scan, no contest and no reward', async () => {
-      const { page, e, fixture, premios } = await abrir({ usuario: null, entradas: { urlEvento: BASE } });
+    it('sees the event and its lists, but no scan, no contest, no reward and no analytics', async () => {
+      const { page, e, fixture, premios, eventos } = await abrir({ usuario: null, entradas: { urlEvento: BASE, pais: 'Colombia' } });
       expect(page.general().nombre).toBe('Fresco');
       expect(e.almacen.datos.has('evento')).toBe(false);
       expect(texto(fixture)).not.toContain('Escanear QR promocional');
@@ -248,6 +248,7 @@ describe('EventoPage', () => {
       page.openDetalleArtista({ nombre: 'Ana' });
       expect(e.escaner.escaneos).toBe(0);
       expect(premios).not.toHaveBeenCalled();
+      expect(eventos).not.toHaveBeenCalled();
       expect(e.paginas.abiertas.map((a) => a.nombre)).toEqual(['ArtistaEventoPage']);
     });
   });

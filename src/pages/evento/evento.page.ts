@@ -106,6 +106,8 @@ export class EventoPage implements OnInit {
   readonly artistaConvencion = input<unknown>();
   readonly uid = input<string>();
   readonly brilos = input<unknown>();
+  /** The visited country of guest browsing; a signed-in client's country is the stored user's. */
+  readonly pais = input<string>();
 
   readonly contenido = viewChild(IonContent);
 
@@ -404,29 +406,28 @@ export class EventoPage implements OnInit {
     this.vida.seguirComo('busqueda', this.eventos.buscarArtistas(this.base, t), (r) => this.resultados.set(r));
   }
 
-  /** Draws the navigation reward for a signed-in client. */
-  private premiar(): void {
+  /** The analytics event and the navigation reward of a tap, for a signed-in client (a guest's browsing logs nothing). */
+  private registrarToque(evento: string): void {
     const u = this.userProfile;
-    if (u) this.dataglobal.verificarPremiacion(u.uid, u.pais);
+    if (!u) return;
+    this.dataglobal.registrarEventoFlurry(evento);
+    this.dataglobal.verificarPremiacion(u.uid, u.pais);
   }
 
   openDetalleArtista(artista: ArtistaEvento): void {
-    this.dataglobal.registrarEventoFlurry('verArtistaEvento');
-    this.premiar();
+    this.registrarToque('verArtistaEvento');
     void this.paginas.abrir('ArtistaEventoPage', { artista });
   }
 
   openDetalleStand(stand: StandEvento): void {
     if (!this.base) return;
-    this.dataglobal.registrarEventoFlurry('verStandEvento');
-    this.premiar();
+    this.registrarToque('verStandEvento');
     void this.paginas.abrir('DetalleStandPage', { stand, url: this.base });
   }
 
   /** A sponsor: its link, or the product's Instagram page when it has none. */
   zoom(url: string | undefined): Promise<boolean> {
-    this.dataglobal.registrarEventoFlurry('zoomImagenEvento');
-    this.premiar();
+    this.registrarToque('zoomImagenEvento');
     return this.openUrl(url || environment.enlaces.instagramProducto);
   }
 

@@ -2,8 +2,11 @@ import type { ArtistaEvento, CategoriaConcurso, CategoriaEvento, StandEvento, Ta
 
 /** Pages of events and conventions, with their parameters. */
 export interface PaginasEvento {
-  /** The guide of the event stored at `urlEvento` (`Operacion/{pais}/…`). */
-  EventoPage: { urlEvento: string; jurado?: unknown; artistaConvencion?: unknown; uid?: string; brilos?: unknown };
+  /**
+   * The guide of the event stored at `urlEvento` (`Operacion/{pais}/…`).
+   * `pais` comes only from guest browsing, whose visitor has no stored user.
+   */
+  EventoPage: { urlEvento: string; jurado?: unknown; artistaConvencion?: unknown; uid?: string; brilos?: unknown; pais?: string };
   /** One artist of an event's list. */
   ArtistaEventoPage: { artista: ArtistaEvento };
   /** One stand of an event's list; `url` is the event's base path. */
