@@ -31,6 +31,8 @@ export interface Ajustes {
     politicaPrivacidad: string;
     /** PDF opened by the home tab's document action. */
     documentoInicio: string;
+    /** The product's Instagram page (a sponsor of an event without a link of its own opens it). */
+    instagramProducto: string;
   };
   googleWebClientId: string;
   /** Facebook app id of the packaged app's native sign-in; empty refuses Facebook there. */
@@ -44,6 +46,8 @@ export interface Ajustes {
     artistaFijo: string;
     /** The six star images, for 0 to 5 stars. */
     estrellas: string[];
+    /** The magazine gallery's view toggles (active and inactive) and share icon; empty ones take the shipped pictures. */
+    pagimo?: { mosaicoActivo: string; mosaicoInactivo: string; listaActiva: string; listaInactiva: string; compartir: string };
   };
   /** Tile address of the map, with {s}, {z}, {x}, {y}. Empty draws the basemap that ships with the app. */
   mapaTiles: string;
