@@ -390,12 +390,12 @@ describe('LoginPage: screen life', () => {
     expect(page.paises().length).toBe(3);
   });
 
-  it('the country field offers the countries with the chosen one checked and takes only an accepted choice', async () => {
+  it('the country field offers the countries with the chosen one checked and takes the choice at "Aceptar"', async () => {
     const { e, page } = await crear();
     expect(page.nombrePais()).toBe('Colombia');
-    e.dialogos.respuestas.push({ role: 'aceptar', data: { values: 'Mexico' } });
     await page.elegirPais();
-    expect(e.dialogos.dialogos[0]).toMatchObject({
+    const dialogo = e.dialogos.dialogos[0];
+    expect(dialogo).toMatchObject({
       header: 'Pais',
       inputs: [
         { type: 'radio', label: 'Colombia', value: 'Colombia', checked: true },
@@ -404,12 +404,13 @@ describe('LoginPage: screen life', () => {
       ],
       buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Aceptar' }],
     });
+    const aceptar = dialogo.buttons[1] as { handler: (valor: unknown) => void };
+    aceptar.handler('Mexico');
     expect([page.paisSeleccionado(), page.nombrePais()]).toEqual(['Mexico', 'México']);
-    for (const cierre of [{ role: 'cancel' }, { role: 'backdrop' }]) {
-      e.dialogos.respuestas.push(cierre);
-      await page.elegirPais();
-    }
+    await page.elegirPais();
     expect(e.dialogos.dialogos[1].inputs?.find((entrada) => entrada.checked)?.value).toBe('Mexico');
+    // Accepting with no option checked keeps the country.
+    (e.dialogos.dialogos[1].buttons[1] as { handler: (valor: unknown) => void }).handler(undefined);
     expect(page.paisSeleccionado()).toBe('Mexico');
   });
 

@@ -87,24 +87,24 @@ export class LoginPage {
 
   /**
    * The country choice, as a select shows it: the countries as radio options
-   * with the chosen one checked, "Cancelar" and "Aceptar". The dialog's code
-   * loads on the first tap, not with the page.
+   * with the chosen one checked, "Cancelar" and "Aceptar", which takes the
+   * choice at the tap. The dialog's code loads on the first tap, not with the
+   * page.
    */
   async elegirPais(): Promise<void> {
     if (this.eligiendoPais) return;
     this.eligiendoPais = true;
     try {
       const actual = this.paisSeleccionado();
-      const r = await this.dialogos.dialogo({
+      await this.dialogos.dialogo({
         header: 'Pais',
         cssClass: ['select-alert', 'single-select-alert'],
         inputs: this.paises().map((p) => ({ type: 'radio', label: p.nombre, value: p.id, checked: p.id === actual })),
         buttons: [
           { text: 'Cancelar', role: 'cancel' },
-          { text: 'Aceptar', role: 'aceptar' },
+          { text: 'Aceptar', handler: (valor: unknown) => this.alCambiarPais(valor) },
         ],
       });
-      if (r.role === 'aceptar') this.alCambiarPais(r.data?.values);
     } catch (e) {
       console.log('pais', e);
     } finally {
