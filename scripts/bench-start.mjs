@@ -18,7 +18,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { delimiter, dirname, extname, join, normalize, resolve } from 'node:path';
+import { delimiter, dirname, extname, isAbsolute, join, normalize, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
@@ -67,7 +67,12 @@ function carpetaServida(carpeta) {
   console.error(`${carpeta}: no index.html there nor in its browser/ folder`);
   process.exit(2);
 }
-const builds = carpetas.map((c) => ({ nombre: c, dir: carpetaServida(c) }));
+/** A folder as given, or relative to the current folder when it lies inside it. */
+function nombreDe(carpeta) {
+  const r = relative(process.cwd(), resolve(carpeta));
+  return r && !r.startsWith('..') && !isAbsolute(r) ? r : carpeta;
+}
+const builds = carpetas.map((c) => ({ nombre: nombreDe(c), dir: carpetaServida(c) }));
 
 // ---------- browser ----------
 
@@ -365,7 +370,7 @@ const navegador = await chromium.launch({ executablePath: ejecutable, args: LANZ
 try {
   for (const b of builds) b.perfil = await perfilConUsuario(navegador, b.srv.origen);
   for (let i = 0; i < corridas; i++) {
-    process.stdout.write(`\rrun ${i + 1}/${corridas}`);
+    if (process.stdout.isTTY) process.stdout.write(`\rrun ${i + 1}/${corridas}`);
     // Builds and starts take turns, so a slower stretch of the machine falls on all of them.
     for (const b of i % 2 ? [...builds].reverse() : builds) {
       const a = await primeraPantalla(navegador, b.srv.origen);
@@ -377,7 +382,7 @@ try {
     }
   }
 } finally {
-  process.stdout.write('\r');
+  if (process.stdout.isTTY) process.stdout.write('\r');
   await navegador.close();
   for (const b of builds) b.srv.servidor.close();
 }
