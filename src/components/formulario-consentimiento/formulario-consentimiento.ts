@@ -147,6 +147,11 @@ export class FormularioConsentimiento {
     this.signatureImageTutor.set(null);
   }
 
+  /** Fits the client's pad to its displayed size. Nothing calls it. */
+  canvasResize(): void {
+    this.padCliente()?.ajustarAlTamanoMostrado();
+  }
+
   /* ---------- ID photos ---------- */
 
   cargarImagen(): Promise<void> {

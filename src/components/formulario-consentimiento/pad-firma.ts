@@ -47,6 +47,17 @@ export class PadFirma implements AfterViewInit, OnDestroy {
     this.pad?.clear();
   }
 
+  /** Makes the canvas the size it is displayed at, with thinner strokes; the drawing is erased. */
+  ajustarAlTamanoMostrado(): void {
+    const canvas = this.lienzo().nativeElement;
+    if (canvas.clientWidth > 0 && canvas.clientHeight > 0) {
+      canvas.width = canvas.clientWidth;
+      canvas.height = canvas.clientHeight;
+    }
+    if (this.pad) this.pad.minWidth = 1;
+    this.limpiar();
+  }
+
   /** The drawing as a PNG data URL (a blank image for an untouched pad). */
   imagen(): string {
     if (this.pad) return this.pad.toDataURL('image/png');

@@ -17,7 +17,6 @@ import { esClaveValida } from '../../providers/claves';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { mensajeNuevoChat } from '../../providers/solicitudes/mensajes';
 import { MensajeChat, Solicitudes, avisosDeMensaje, numeroCelular } from '../../providers/solicitudes/solicitudes';
-import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { SesionUsuario, UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
 import { vidaDePagina } from '../../providers/vida/vida';
 import { EnvioPorFormulario } from '../../components/envio-por-formulario';
@@ -42,7 +41,6 @@ export class ChatClientePage implements OnInit {
   private readonly vida = vidaDePagina();
   private readonly sesion = inject(SesionUsuario);
   private readonly solicitudes = inject(Solicitudes);
-  private readonly registroCliente = inject(RegistroCliente);
   private readonly dataglobal = inject(Dataglobal);
   private readonly dialogos = inject(Dialogos);
   private readonly navegacion = inject(Navegacion);
@@ -139,7 +137,6 @@ export class ChatClientePage implements OnInit {
     void this.solicitudes.iniciarConversacion(u.uid, this.uidArtista(), this.saludoInicial, {
       urlImagen: this.fotoCliente ?? undefined,
       nombre: this.nombreCliente || undefined,
-      fecha: this.registroCliente.horaDelServidor(),
       uid: u.uid,
       mensajes: 0,
     });

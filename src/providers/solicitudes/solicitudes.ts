@@ -122,11 +122,11 @@ export interface MensajeChat {
   fecha?: number;
 }
 
-/** The artist's inbox entry of a conversation. */
+/** The artist's inbox entry of a conversation; `fecha` is the server's time when it is created. */
 export interface EntradaChatArtista {
   urlImagen?: string;
   nombre?: string;
-  fecha: object | number;
+  fecha?: number;
   uid: string;
   mensajes: number;
 }
@@ -555,9 +555,9 @@ export class Solicitudes {
 
   /**
    * Starts a conversation: the greeting (when there is one) and, when asked,
-   * the artist's inbox entry, in one update.
+   * the artist's inbox entry stamped with the server's time, in one update.
    */
-  iniciarConversacion(uidCliente: unknown, uidArtista: unknown, saludo: string | null, entrada: EntradaChatArtista | null): Promise<boolean> {
+  iniciarConversacion(uidCliente: unknown, uidArtista: unknown, saludo: string | null, entrada: Omit<EntradaChatArtista, 'fecha'> | null): Promise<boolean> {
     const conversacion = rutaConversacion(uidCliente, uidArtista);
     if (!conversacion) return Promise.resolve(false);
     const cambios: Record<string, unknown> = {};
@@ -569,7 +569,7 @@ export class Solicitudes {
     if (entrada) {
       const e = rutaEntradaChatArtista(uidArtista, uidCliente);
       if (!e) return Promise.resolve(false);
-      cambios[e] = sinIndefinidos(entrada);
+      cambios[e] = { ...sinIndefinidos(entrada), fecha: this.db.serverTimestamp() };
     }
     if (!Object.keys(cambios).length) return Promise.resolve(true);
     return this.escribir(cambios, 'el saludo del chat');
