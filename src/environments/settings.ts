@@ -34,6 +34,8 @@ export interface Ajustes {
     documentoInicio: string;
   };
   googleWebClientId: string;
+  /** Facebook app id of the packaged app's native sign-in; empty refuses Facebook there. */
+  facebookAppId: string;
   /** The one OAuth scope the Google sign-in asks for. */
   googleScope: string;
   imagenes: {
@@ -45,8 +47,14 @@ export interface Ajustes {
     estrellas: string[];
     /** The illustration of a request list without requests. */
     sinSolicitudes?: string;
+    /** The magazine gallery's view toggles (active and inactive) and share icon; empty ones take the shipped pictures. */
+    pagimo?: { mosaicoActivo: string; mosaicoInactivo: string; listaActiva: string; listaInactiva: string; compartir: string };
   };
-  /** Tile address of the map, with {s}, {z}, {x}, {y}. Empty draws no tiles. */
+  /** Tile address of the map, with {s}, {z}, {x}, {y}. Empty draws the basemap that ships with the app. */
   mapaTiles: string;
   mapaAtribucion: string;
+  /** Shows the rating feed's tab in the tab frame (off in the shipped app). */
+  mostrarTabTovrel: boolean;
+  /** The random-profile service's `/api/` address, asked with `results`; the local build reads a file among the assets. */
+  perfilesAleatorios: string;
 }
