@@ -3,8 +3,14 @@ import { abrirApp, escribir, leer } from './apoyo';
 
 const LAURA = { uid: 'demoLaura', pais: 'Colombia', displayName: 'Laura Gómez' };
 const P = 'Operacion/Colombia';
-/** No navigation win, so no reward card covers the screens under test. */
-const SIN_PREMIOS = { Operacion: { Colombia: { VariablesConfiguracion: { probabilidadDeGanar: 0 } } } };
+/** No navigation win, so no reward card covers the screens under test; Laura has a mobile for her texts. */
+const SIN_PREMIOS = { Operacion: { Colombia: { VariablesConfiguracion: { probabilidadDeGanar: 0 } } }, PerfilCliente: { demoLaura: { celular: '3007654321' } } };
+const FIN_CLIENTE = '. https://zumbrel.example/app Zumbrel Tattoo App ';
+const FIN_ARTISTA = '.  https://zumbrel.example/artistas  Zumbrel Tattoo Artist App';
+
+/** The texts the local SMS gateway took, as number and text. */
+const mensajesSms = (page: Page): Promise<{ numero: string; sms: string }[]> =>
+  page.evaluate(() => (window as any).zumbrelDatos.mensajesSms().map((m: any) => ({ numero: m.numero, sms: m.sms })));
 /** A one-pixel picture for the ID photo. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
@@ -114,7 +120,7 @@ test.describe('requests', () => {
     await expect(boton('artista05').locator('.aviso')).toHaveCount(0);
   });
 
-  test('rating 5,4,4,5,5 pays once: totals, award, both copies and the log; the row leaves the list', async ({ page }) => {
+  test('rating 5,4,4,5,5 pays once: totals, award, both copies, the log and the text; the row leaves the list', async ({ page }) => {
     const lista = await abrirLista(page);
     await lista.locator('.fila[data-artista="artista07"] button.accion').click();
     const detalle = await alFrente(page, 'page-detalle-solicitud');
@@ -142,6 +148,7 @@ test.describe('requests', () => {
     expect(citas.map((c) => [c.promedioPuro, c.promedio])).toEqual([[4.6, 5]]);
     const log = Object.values(await leer(page, `${P}/LogPremiacionPuntosPorUsuario/demoLaura`)) as any[];
     expect(log.filter((l) => l.tipoEvento === 'puntosPorTatuarse').map((l) => l.puntosEntregados)).toEqual([100]);
+    await expect.poll(() => mensajesSms(page)).toEqual([{ numero: '573007654321', sms: `Has ganado 100 Brilos total:400${FIN_CLIENTE}` }]);
   });
 
   test('a second "Calificar" on a stale page changes nothing', async ({ page }) => {
@@ -191,6 +198,10 @@ test.describe('requests', () => {
     expect(cliente.dataConsentimiento.firma).toMatch(/^data:image\/png;base64,/);
     expect(cliente.dataConsentimiento.fotoCedulaTattooLover).toMatch(/^data:image\/jpeg;base64,/);
     expect(typeof cliente.dataConsentimiento.fecha).toBe('number');
+    // The confirmation goes to the mobile typed in the form.
+    await expect
+      .poll(() => mensajesSms(page))
+      .toEqual([{ numero: '573001234567', sms: 'ya consentiste el tatuaje, ahora tendras una nueva historia en tu piel. Zumbrel Tattoo App https://zumbrel.example/app' }]);
     expect(await leer(page, `${P}/Notificaciones/NotificacionesArtista/artista01/demoLaura/notificaciones`)).toBe(0);
   });
 
@@ -215,6 +226,10 @@ test.describe('requests', () => {
     expect(await leer(page, `${P}/SolicitudesArtista/artista08/demoLaura`)).toMatchObject({ estado: 'SesionConfirmada', notificaciones: 1 });
     expect(await leer(page, `${P}/Notificaciones/NotificacionesArtista/artista08/demoLaura/notificaciones`)).toBe(1);
     expect(await leer(page, 'PerfilCliente/demoLaura/brilos')).toBe(300);
+    await expect.poll(() => mensajesSms(page)).toEqual([
+      { numero: '573007654321', sms: `Has aceptado una sesión con Nicolás Arango para el día 3/2/2027 hora: 2:05 pm${FIN_CLIENTE}` },
+      { numero: '573001234508', sms: `Laura Gómez acepto una sesión para el día 3/2/2027 hora: 2:05 pm${FIN_ARTISTA}` },
+    ]);
   });
 
   test("the external consent appends one entry to the tool's inbox and closes", async ({ page }) => {
