@@ -22,7 +22,8 @@ export interface Ajustes {
     cuenta: string;
     token: string;
   };
-  telefonos: { moderador: string; administradores: string[] };
+  /** `prueba`: the number, with its country prefix, the SMS gateway test sends to. */
+  telefonos: { moderador: string; administradores: string[]; prueba?: string };
   enlaces: {
     appCliente: string;
     appArtista: string;
@@ -46,6 +47,8 @@ export interface Ajustes {
     artistaFijo: string;
     /** The six star images, for 0 to 5 stars. */
     estrellas: string[];
+    /** The illustration of a request list without requests. */
+    sinSolicitudes?: string;
     /** The magazine gallery's view toggles (active and inactive) and share icon; empty ones take the shipped pictures. */
     pagimo?: { mosaicoActivo: string; mosaicoInactivo: string; listaActiva: string; listaInactiva: string; compartir: string };
   };

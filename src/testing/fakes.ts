@@ -149,6 +149,8 @@ export class NavegacionFalsa extends Navegacion {
   pops = 0;
   quitadas: HTMLElement[] = [];
   tabSeleccionada: number | null = null;
+  /** Whether the swipe-back gesture is switched off. */
+  deslizarAtrasApagado = false;
   override async push(pagina: Type<unknown>, parametros: Record<string, unknown> = {}) {
     this.pushes.push({ pagina, parametros });
   }
@@ -166,6 +168,13 @@ export class NavegacionFalsa extends Navegacion {
   }
   override seleccionarTab(i: number) {
     this.tabSeleccionada = i;
+  }
+  override apagarDeslizarAtras() {
+    const antes = this.deslizarAtrasApagado;
+    this.deslizarAtrasApagado = true;
+    return () => {
+      this.deslizarAtrasApagado = antes;
+    };
   }
 }
 
