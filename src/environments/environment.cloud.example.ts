@@ -23,4 +23,18 @@ export const environment: Ajustes = {
   imagenes: { sinFoto: '', fondoLogin: '', logo: '', artistaFijo: '', estrellas: ['', '', '', '', '', ''] },
   mapaTiles: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
   mapaAtribucion: '',
+  tienda: {
+    iconoBriloBlanco: '',
+    iconoBriloGris: '',
+    iconoBrilos: '',
+    ilustracionesBrilos: ['', '', '', ''],
+    iconoSaldo: '',
+    imagenSinCompras: '',
+    facebook: '',
+    instagram: '',
+    cuentaZumbrel: '',
+    cuentaMorvash: '',
+    telefonoAtencion: '',
+    urlPagoSaldo: '',
+  },
 };

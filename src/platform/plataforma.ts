@@ -14,6 +14,7 @@ import { Mapa } from './map/mapa';
 import { MapaLeaflet } from './map/mapa-leaflet';
 import { Dialogos } from './ui/dialogos';
 import { Escaner, EscanerLocal } from './scanner/escaner';
+import { EscanerNativo } from './scanner/escaner-nativo';
 import { Reloj } from './clock/reloj';
 import { prepararDatosLocales } from './datos-locales';
 import type { PuertosNube } from './nube';
@@ -36,7 +37,7 @@ export function proveerPlataforma(): EnvironmentProviders {
     { provide: AlmacenLocal, useFactory: () => (nativo ? new AlmacenNativo() : new AlmacenNavegador()) },
     { provide: Camara, useFactory: () => (nativo ? new CamaraNativa() : new CamaraNavegador()) },
     { provide: Geolocalizacion, useFactory: () => new GeolocalizacionNavegador() },
-    { provide: Escaner, useFactory: () => new EscanerLocal(inject(Dialogos)) },
+    { provide: Escaner, useFactory: () => (nativo ? new EscanerNativo() : new EscanerLocal(inject(Dialogos))) },
     // Leaflet itself is fetched when the first map is drawn.
     { provide: Mapa, useFactory: () => new MapaLeaflet(inject(Geolocalizacion)) },
   ];
