@@ -149,13 +149,17 @@ export class NavegacionFalsa extends Navegacion {
   pops = 0;
   quitadas: HTMLElement[] = [];
   tabSeleccionada: number | null = null;
+  /** The selected tab at each pop-to-root, in order. */
+  raices: (number | null)[] = [];
   override async push(pagina: Type<unknown>, parametros: Record<string, unknown> = {}) {
     this.pushes.push({ pagina, parametros });
   }
   override async pop() {
     this.pops++;
   }
-  override async popToRoot() {}
+  override async popToRoot() {
+    this.raices.push(this.tabSeleccionada);
+  }
   override async quitar(e: HTMLElement) {
     this.quitadas.push(e);
   }

@@ -128,7 +128,7 @@ export class QrPage implements OnInit {
       this.tieneNumero.set(false);
     }
     if ('brilos' in registro) this.brilosCliente.set(registro.brilos);
-    if (r) this.puntosReferido.set(registro.puntosReferido);
+    if ('puntosReferido' in registro) this.puntosReferido.set(registro.puntosReferido);
     if (esClaveValida(registro.pais) && registro.pais !== this.paisPremios) {
       this.paisPremios = registro.pais;
       this.consultaPuntosReferido(registro.pais);
