@@ -1,6 +1,15 @@
 import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 
-const puerto = Number(process.env['E2E_PORT'] ?? 4310);
+/** A port nobody listens on right now, asked of the system. */
+function puertoLibre(): string {
+  const pedir = "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return execFileSync(process.execPath, ['-e', pedir], { encoding: 'utf8' });
+}
+
+// Picked once: the test workers inherit it, so they talk to the server started here.
+process.env['E2E_PORT'] ||= puertoLibre();
+const puerto = Number(process.env['E2E_PORT']);
 
 export default defineConfig({
   testDir: 'e2e',

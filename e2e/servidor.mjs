@@ -1,10 +1,12 @@
-// Serves the built app (www/browser) on localhost, with fixtures under /e2e-datos/.
+// Serves a build of the app on localhost: `node e2e/servidor.mjs PORT`, the
+// build from E2E_RAIZ (scripts/e2e.sh sets it) or else www/browser. The tests
+// answer their own trees under /e2e-datos/ through the browser's routing.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 
 const puerto = Number(process.argv[2] ?? 4310);
-const raiz = join(process.cwd(), 'www', 'browser');
+const raiz = process.env.E2E_RAIZ || join(process.cwd(), 'www', 'browser');
 const tipos = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.pdf': 'application/pdf', '.woff2': 'font/woff2', '.ico': 'image/x-icon' };
 
 createServer(async (req, res) => {

@@ -1,8 +1,15 @@
-// Benchmark of the local database engine (not a test): single-child writes
-// on a 10,000-child node watched by a live top-99 query and 20 other listeners.
-// Each sample is the synchronous duration of one write call, which includes
-// every delivery it causes (the engine delivers inside the write).
+// Benchmark of the local database engine (not a test):
+// 1. single-child writes on a 10,000-child node watched by a live top-99 query
+//    and 20 other listeners. Each sample is the synchronous duration of one
+//    write call, which includes every delivery it causes (the engine delivers
+//    inside the write);
+// 2. durable writes: the time until a write's promise resolves, that is until
+//    the IndexedDB transaction that stores it completed (fake-indexeddb in
+//    node), on a tree of 10,000 children and on one of 100,000, with no
+//    listener, so the figure is the storage's own. Storage is by path, so the
+//    two should cost the same.
 import { build } from 'esbuild';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -18,7 +25,11 @@ const OBJETIVO_MS = 2;
 const raiz = join(dirname(fileURLToPath(import.meta.url)), '..');
 const salida = join(tmpdir(), `zumbrel-bench-db-${process.pid}-${Date.now()}.mjs`);
 await build({
-  entryPoints: [join(raiz, 'src/platform/database/local-database.ts')],
+  stdin: {
+    contents: "export { LocalDatabase } from './local-database'; export { compartirArbol } from './arbol-compartido';",
+    resolveDir: join(raiz, 'src/platform/database'),
+    loader: 'ts',
+  },
   bundle: true,
   format: 'esm',
   platform: 'node',
@@ -27,8 +38,9 @@ await build({
   logLevel: 'warning',
 });
 let LocalDatabase;
+let compartirArbol;
 try {
-  ({ LocalDatabase } = await import(pathToFileURL(salida).href));
+  ({ LocalDatabase, compartirArbol } = await import(pathToFileURL(salida).href));
 } finally {
   await rm(salida, { force: true });
 }
@@ -42,16 +54,20 @@ const azar = () => {
 const entero = (n) => Math.floor(azar() * n);
 
 const ciudades = ['Bogotá', 'Medellín', 'Cali', 'Barranquilla', 'Cartagena', 'Pereira'];
-const clientes = {};
-for (let i = 0; i < HIJOS; i++) {
-  clientes[`c${i}`] = {
-    puntos: entero(100_000),
-    nombre: `Cliente ${i}`,
-    ciudad: ciudades[i % ciudades.length],
-    nivel: i % 5,
-    activo: i % 3 !== 0,
-  };
+function clientesDe(n) {
+  const clientes = {};
+  for (let i = 0; i < n; i++) {
+    clientes[`c${i}`] = {
+      puntos: entero(100_000),
+      nombre: `Cliente ${i}`,
+      ciudad: ciudades[i % ciudades.length],
+      nivel: i % 5,
+      activo: i % 3 !== 0,
+    };
+  }
+  return clientes;
 }
+const clientes = clientesDe(HIJOS);
 const arbol = {
   ranking: {
     clientes,
@@ -181,3 +197,51 @@ console.log(`    top window changed:  ${String(conCambio.length).padStart(4)} wr
 console.log(`    top window the same: ${String(sinCambio.length).padStart(4)} writes, median ${ms(percentil(sinCambio, 50))}, p95 ${ms(percentil(sinCambio, 95))}`);
 console.log(`  deliveries: top query ${entregasTop - entregasAntes}, other listeners ${otrasEntregas - otrasAntes}`);
 console.log(`  target median < ${OBJETIVO_MS} ms: ${mediana < OBJETIVO_MS ? 'met' : 'NOT met'}`);
+
+// --- durable writes ----------------------------------------------------------
+
+const DURABLES = 1000;
+const CALENTAMIENTO_DURABLE = 100;
+const OBJETIVO_PROPORCION = 1.5;
+
+/** The holder of a stored tree alone on its site (no other tab), on a fresh fake IndexedDB, with `hijos` children stored. */
+async function baseGuardada(hijos) {
+  const db = new LocalDatabase();
+  const cerrojos = { request: (nombre, _opciones, cb) => Promise.resolve(cb({ name: nombre })) };
+  const canal = (nombre) => new BroadcastChannel(nombre);
+  const arbol = await compartirArbol(db, { indexedDB: { indexedDB: new IDBFactory(), IDBKeyRange }, cerrojos, canal });
+  const t0 = performance.now();
+  await db.ref().set({ ranking: { clientes: clientesDe(hijos), config: { top: TOP } }, artistas: { a1: { nombre: 'Luna' } } });
+  return { db, arbol, hijos, tCarga: performance.now() - t0, tiempos: [] };
+}
+
+/** One durable write on a random child; its time until the promise resolved. */
+async function durable(b, i) {
+  const clave = `c${entero(b.hijos)}`;
+  const inicio = performance.now();
+  await (i % 3 === 2
+    ? b.db.ref('ranking/clientes').update({ [`${clave}/puntos`]: entero(150_000), [`${clave}/nivel`]: i % 5 })
+    : b.db.ref(`ranking/clientes/${clave}/puntos`).set(entero(150_000)));
+  return performance.now() - inicio;
+}
+
+// Both trees stay alive and take turns, so the machine's noise (GC above all) falls on both alike.
+const chico = await baseGuardada(10_000);
+const grande = await baseGuardada(100_000);
+for (let i = 0; i < CALENTAMIENTO_DURABLE + DURABLES; i++) {
+  for (const b of i % 2 ? [chico, grande] : [grande, chico]) {
+    const t = await durable(b, i);
+    if (i >= CALENTAMIENTO_DURABLE) b.tiempos.push(t);
+  }
+}
+chico.arbol.cerrar();
+grande.arbol.cerrar();
+for (const b of [chico, grande]) {
+  b.mediana = percentil(b.tiempos, 50);
+  b.p95 = percentil(b.tiempos, 95);
+}
+const proporcion = grande.mediana / chico.mediana;
+console.log(`durable writes (promise resolved once the IndexedDB transaction completed; fake-indexeddb in node), ${DURABLES} on each tree after ${CALENTAMIENTO_DURABLE} warm-up, taking turns:`);
+console.log(`    10,000 children:     median ${ms(chico.mediana)}, p95 ${ms(chico.p95)}  (storing the whole tree first: ${ms(chico.tCarga)})`);
+console.log(`   100,000 children:     median ${ms(grande.mediana)}, p95 ${ms(grande.p95)}  (storing the whole tree first: ${ms(grande.tCarga)})`);
+console.log(`  ratio of medians (100,000 / 10,000): ${proporcion.toFixed(2)}; target < ${OBJETIVO_PROPORCION}: ${proporcion < OBJETIVO_PROPORCION ? 'met' : 'NOT met'}`);

@@ -1,6 +1,9 @@
 #!/usr/bin/env bash
 # Browser tests: builds the app, serves it on localhost and drives the
 # Chromium found on this machine (never a downloaded one).
+#   E2E_PORT   port to serve on; a free one is picked when it is not given
+#   CHROMIUM_PATH  the browser to drive; else chromium, chromium-browser,
+#              google-chrome or google-chrome-stable on PATH
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=America/Bogota
@@ -26,5 +29,9 @@ if [ -z "$CHROMIUM" ]; then
 fi
 export CHROMIUM_PATH="$CHROMIUM"
 
-npx ng build --configuration production >/dev/null
+# Each run builds into a folder of its own, so runs side by side never serve each other's build.
+SALIDA="$(mktemp -d "${TMPDIR:-/tmp}/zumbrel-e2e.XXXXXX")"
+trap 'rm -rf "$SALIDA"' EXIT
+npx ng build --configuration production --output-path "$SALIDA" >/dev/null
+export E2E_RAIZ="$SALIDA/browser"
 npx playwright test "$@"

@@ -19,10 +19,13 @@ export const environment: Ajustes = {
   telefonos: { moderador: '', administradores: ['', ''] },
   enlaces: { appCliente: '', appArtista: '', consentimiento: '', webProducto: '', politicaPrivacidad: '', documentoInicio: '' },
   googleWebClientId: '',
+  facebookAppId: '',
   googleScope: 'profile',
   imagenes: { sinFoto: '', fondoLogin: '', logo: '', artistaFijo: '', estrellas: ['', '', '', '', '', ''] },
   mapaTiles: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
   mapaAtribucion: '',
+  mostrarTabTovrel: false,
+  perfilesAleatorios: 'assets/perfiles-aleatorios.json',
   tienda: {
     iconoBriloBlanco: '',
     iconoBriloGris: '',

@@ -1,25 +1,36 @@
 import { Ajustes } from './settings';
 
+/** A file shipped with the app as an absolute address: only absolute web addresses are opened. */
+const propio = (ruta: string): string => new URL(ruta, globalThis.document?.baseURI ?? 'http://localhost/').href;
+
 /**
  * Default build: the embedded local database with demo data and local
- * stand-ins for sign-in, storage and the native services. No gateway or
- * analytics credentials: messages and events are logged locally.
+ * stand-ins for sign-in, storage, the SMS gateway and the native services.
+ * The gateway settings below are the local stand-in's own, not credentials;
+ * analytics events are logged locally.
  */
 export const environment: Ajustes = {
   versionApp: 7,
   firebaseConfig: null,
   analytics: { claveIos: '', claveAndroid: '' },
-  sms: { urlEnvio: '', urlEnvioRemoto: '', apiKey: '', cuenta: '', token: '' },
+  sms: {
+    urlEnvio: propio('pasarela-sms/sms/envio/'),
+    urlEnvioRemoto: propio('pasarela-sms/api/sms/v2.1/send/'),
+    apiKey: 'clave-local',
+    cuenta: '10000',
+    token: 'token-local',
+  },
   telefonos: { moderador: '3000000000', administradores: ['3000000001', '3000000002'] },
   enlaces: {
     appCliente: 'https://zumbrel.example/app',
     appArtista: 'https://zumbrel.example/artistas',
     consentimiento: 'https://zumbrel.example/consentimiento',
     webProducto: 'https://zumbrel.example',
-    politicaPrivacidad: 'assets/demo/politica-privacidad.pdf',
-    documentoInicio: 'assets/demo/politica-privacidad.pdf',
+    politicaPrivacidad: propio('assets/demo/politica-privacidad.pdf'),
+    documentoInicio: propio('assets/demo/politica-privacidad.pdf'),
   },
   googleWebClientId: '',
+  facebookAppId: '',
   googleScope: 'profile',
   imagenes: {
     sinFoto: 'assets/imgs/sin-foto.svg',
@@ -30,4 +41,6 @@ export const environment: Ajustes = {
   },
   mapaTiles: '',
   mapaAtribucion: '',
+  mostrarTabTovrel: false,
+  perfilesAleatorios: 'assets/perfiles-aleatorios.json',
 };

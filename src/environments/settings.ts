@@ -57,6 +57,8 @@ export interface Ajustes {
     documentoInicio: string;
   };
   googleWebClientId: string;
+  /** Facebook app id of the packaged app's native sign-in; empty refuses Facebook there. */
+  facebookAppId: string;
   /** The one OAuth scope the Google sign-in asks for. */
   googleScope: string;
   imagenes: {
@@ -67,9 +69,13 @@ export interface Ajustes {
     /** The six star images, for 0 to 5 stars. */
     estrellas: string[];
   };
-  /** Tile address of the map, with {s}, {z}, {x}, {y}. Empty draws no tiles. */
+  /** Tile address of the map, with {s}, {z}, {x}, {y}. Empty draws the basemap that ships with the app. */
   mapaTiles: string;
   mapaAtribucion: string;
+  /** Shows the rating feed's tab in the tab frame (off in the shipped app). */
+  mostrarTabTovrel: boolean;
+  /** The random-profile service's `/api/` address, asked with `results`; the local build reads a file among the assets. */
+  perfilesAleatorios: string;
   /** Store screens; the demo pictures and links when absent. */
   tienda?: AjustesTienda;
 }

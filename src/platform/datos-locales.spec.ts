@@ -1,4 +1,8 @@
-import { fusionar } from './datos-locales';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ArbolCompartido } from './database/arbol-compartido';
+import { LocalDatabase } from './database/local-database';
+import { esperar, SitioFalso } from './database/pestanas-falsas';
+import { arbolDeDatos, AVISO_DATOS_NO_VALIDOS, fusionar, limpiarArbol, prepararDatosLocales } from './datos-locales';
 
 describe('seed fragments', () => {
   it('merge deeply, later fragments adding to and overriding earlier ones', () => {
@@ -9,4 +13,123 @@ describe('seed fragments', () => {
       lista: [3],
     });
   });
+});
+
+/** A same-origin server: path → [status, body]. */
+function servir(respuestas: Record<string, [number, string]>): void {
+  vi.stubGlobal('fetch', async (url: string) => {
+    const ruta = new URL(url, location.href).pathname;
+    const [status, cuerpo] = respuestas[ruta] ?? [200, '<!doctype html><html><body>app</body></html>'];
+    return new Response(cuerpo, { status });
+  });
+}
+
+const SEMILLA: Record<string, [number, string]> = {
+  '/assets/demo/semilla/indice.json': [200, '["base.json", "mas.json"]'],
+  '/assets/demo/semilla/base.json': [200, '{"VariablesConfiguracion": {"versionAppCliente": 7}}'],
+  '/assets/demo/semilla/mas.json': [200, '{"Artistas": {"a1": {"nombre": "Luna"}}}'],
+};
+
+describe('the tree a ?datos= value names', () => {
+  beforeEach(() =>
+    servir({
+      ...SEMILLA,
+      '/arbol.json': [200, '{"a": {"b": 1}}'],
+      '/lista.json': [200, '[1, 2, 3]'],
+      '/texto.json': [200, '"hola"'],
+      '/nulo.json': [200, 'null'],
+      '/falta.json': [404, 'no'],
+    }),
+  );
+  afterEach(() => vi.unstubAllGlobals());
+
+  const casos: Array<[string, unknown]> = [
+    ['semilla', { VariablesConfiguracion: { versionAppCliente: 7 }, Artistas: { a1: { nombre: 'Luna' } } }],
+    ['/arbol.json', { a: { b: 1 } }],
+    ['arbol.json', { a: { b: 1 } }],
+    ['/no-existe.json', null],
+    ['/falta.json', null],
+    ['/lista.json', null],
+    ['/texto.json', null],
+    ['/nulo.json', null],
+    ['https://otro.example/arbol.json', null],
+    ['http://[mal', null],
+  ];
+  it.each(casos)('%s', async (valor, esperado) => {
+    expect(await arbolDeDatos(valor)).toEqual(esperado);
+  });
+
+  it('leaves out of an imported tree what the database cannot hold', () => {
+    const { arbol, apartados } = limpiarArbol({ a: { ok: [1, 2], 'x.y': 1, n: NaN }, 'b#': 2, c: 'bien' }, 5);
+    expect(arbol).toEqual({ a: { ok: { 0: 1, 1: 2 } }, c: 'bien' });
+    expect(apartados.map((a) => [a.ruta, a.motivo])).toEqual([
+      ['a/x.y', 'clave no válida (datos importados)'],
+      ['a/n', 'número no finito (datos importados)'],
+      ['b#', 'clave no válida (datos importados)'],
+    ]);
+  });
+});
+
+describe('preparing the local data', () => {
+  let sitio: SitioFalso;
+  let abiertos: Array<ArbolCompartido | null>;
+  let avisos: string[];
+  beforeEach(() => {
+    sitio = new SitioFalso();
+    abiertos = [];
+    avisos = [];
+    document.body.appendChild(document.createElement('ion-app'));
+    servir({ ...SEMILLA, '/mi-arbol.json': [200, '{"Propio": {"x": 1}, "mal.clave": 3}'], '/lista.json': [200, '[1]'] });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    abiertos.forEach((a) => a?.cerrar());
+    document.querySelector('ion-app')?.remove();
+    history.replaceState(null, '', '/');
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  async function empezar(direccion: string): Promise<LocalDatabase> {
+    history.replaceState(null, '', direccion);
+    const db = new LocalDatabase();
+    const opciones = { indexedDB: sitio.entorno, canal: sitio.central.abrir, cerrojos: sitio.cerrojos };
+    abiertos.push(await prepararDatosLocales(db, { compartir: opciones, avisar: (t) => avisos.push(t) }));
+    return db;
+  }
+
+  it('seeds a first start, and later starts keep what was written', async () => {
+    const db = await empezar('/');
+    expect(db.exportar()).toEqual({ VariablesConfiguracion: { versionAppCliente: 7 }, Artistas: { a1: { nombre: 'Luna' } } });
+    await (globalThis as any).zumbrelDatos.escribir('Prueba/nota', 'guardada');
+    abiertos.forEach((a) => a?.cerrar());
+    const otraVez = await empezar('/');
+    expect(await (globalThis as any).zumbrelDatos.leer('Prueba/nota')).toBe('guardada');
+    expect((otraVez.exportar() as any).VariablesConfiguracion).toEqual({ versionAppCliente: 7 });
+  });
+
+  it('replaces the tree with the one ?datos= names, setting aside what it cannot hold, and drops the parameter', async () => {
+    await empezar('/');
+    abiertos.forEach((a) => a?.cerrar());
+    const db = await empezar('/?plataforma=ios&datos=/mi-arbol.json#x');
+    expect(db.exportar()).toEqual({ Propio: { x: 1 } });
+    expect(location.search).toBe('?plataforma=ios');
+    expect(location.hash).toBe('#x');
+    expect((await abiertos[1]!.leerApartados()).map((a) => a.ruta)).toEqual(['mal.clave']);
+    expect(avisos).toEqual([]);
+  });
+
+  it.each(['/no-existe.json', '/lista.json', 'https://otro.example/a.json'])(
+    'keeps the stored tree, tells the client and drops the parameter for ?datos=%s',
+    async (valor) => {
+      const primero = await empezar('/');
+      await primero.ref('Prueba').set('valor');
+      abiertos.forEach((a) => a?.cerrar());
+      const db = await empezar('/?datos=' + encodeURIComponent(valor));
+      expect((db.exportar() as any).Prueba).toBe('valor');
+      expect(location.search).toBe('');
+      await esperar(() => avisos.length > 0);
+      expect(avisos).toEqual([AVISO_DATOS_NO_VALIDOS]);
+    },
+  );
 });

@@ -1,7 +1,14 @@
+import { aJSON, Apartar, desdeJSONTolerante } from './database/arbol';
+import type { Apartado } from './database/almacen-indexeddb';
+import { ArbolCompartido, compartirArbol, OpcionesArbolCompartido } from './database/arbol-compartido';
 import { LocalDatabase } from './database/local-database';
-import { borrarArbol, cargarArbol, conectarPersistencia, guardarArbol } from './database/persistencia-indexeddb';
+import { CLAVE_SESION } from './auth/auth-local';
+import { BuzonSms } from './sms/pasarela-local';
 
 const INDICE_SEMILLA = 'assets/demo/semilla/indice.json';
+
+/** Shown when `?datos=` names an address that gives no JSON object. */
+export const AVISO_DATOS_NO_VALIDOS = 'No se pudo abrir el árbol de datos indicado: la dirección no da un objeto JSON. Se conservan los datos guardados.';
 
 /** Deep merge of seed fragments: later fragments add to earlier ones. */
 export function fusionar(a: any, b: any): any {
@@ -11,63 +18,133 @@ export function fusionar(a: any, b: any): any {
   return r;
 }
 
-async function leerJson(url: string): Promise<any> {
+async function leerJson(url: string): Promise<unknown> {
   const r = await fetch(url, { cache: 'no-store' });
   if (!r.ok) throw new Error(`${url}: ${r.status}`);
   return r.json();
 }
 
+function esObjeto(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
 /** The demo tree: every fragment listed in the seed index, merged in order. */
-export async function cargarSemilla(): Promise<any> {
-  const partes: string[] = await leerJson(INDICE_SEMILLA);
-  let arbol: any = {};
-  for (const p of partes) arbol = fusionar(arbol, await leerJson(new URL(p, new URL(INDICE_SEMILLA, location.href)).href));
+export async function cargarSemilla(): Promise<Record<string, unknown>> {
+  const partes = await leerJson(INDICE_SEMILLA);
+  if (!Array.isArray(partes)) throw new Error(`${INDICE_SEMILLA}: no es una lista`);
+  let arbol: Record<string, unknown> = {};
+  for (const p of partes) arbol = fusionar(arbol, await leerJson(new URL(String(p), new URL(INDICE_SEMILLA, location.href)).href));
   return arbol;
 }
 
-/** Same-origin address of a tree given with `?datos=`, or null. */
-function origenDatos(valor: string): string | null {
+/**
+ * The tree a `?datos=` value names: "semilla" for the demo tree, otherwise a
+ * same-origin address that must give a JSON object. Null when it does not.
+ */
+export async function arbolDeDatos(valor: string): Promise<Record<string, unknown> | null> {
   try {
-    const u = new URL(valor, location.href);
-    return u.origin === location.origin ? u.href : null;
+    if (valor === 'semilla') return await cargarSemilla();
+    const url = new URL(valor, location.href);
+    if (url.origin !== location.origin) return null;
+    const arbol = await leerJson(url.href);
+    return esObjeto(arbol) ? arbol : null;
   } catch {
     return null;
   }
 }
 
+/** A tree from outside, without the nodes the database cannot hold (handed back to be set aside). */
+export function limpiarArbol(arbol: Record<string, unknown>, fecha = Date.now()): { arbol: unknown; apartados: Apartado[] } {
+  const apartados: Apartado[] = [];
+  const apartar: Apartar = (ruta, valor, motivo) => apartados.push({ fecha, ruta: ruta.join('/'), motivo: `${motivo} (datos importados)`, valor });
+  return { arbol: aJSON(desdeJSONTolerante(arbol, [], apartar), false), apartados };
+}
+
+export interface OpcionesDatosLocales {
+  /** Shows a short message to the client once the app is on screen. */
+  avisar?: (texto: string) => unknown;
+  /** Where the tree is stored and shared (the browser's IndexedDB, channel and locks by default). */
+  compartir?: OpcionesArbolCompartido;
+}
+
 /**
- * Fills the local engine before the app starts: `?datos=semilla` resets to
- * the demo tree, `?datos=<same-origin JSON address>` starts from that tree,
- * otherwise the tree kept in IndexedDB, or the demo tree on first start.
+ * Fills the local engine before the app starts: the tree every tab of the
+ * site shares in IndexedDB (the demo tree on a first start). `?datos=semilla`
+ * replaces it with the demo tree and `?datos=<same-origin address of a JSON
+ * object>` with that tree; an address that gives no JSON object keeps the
+ * stored tree and tells the client. The parameter is dropped from the address
+ * either way. Never fails: whatever goes wrong, the app starts.
  */
-export async function prepararDatosLocales(db: LocalDatabase): Promise<void> {
+export async function prepararDatosLocales(db: LocalDatabase, opciones: OpcionesDatosLocales = {}): Promise<ArbolCompartido | null> {
   const params = new URLSearchParams(location.search);
   const datos = params.get('datos');
-  let arbol: unknown;
-  if (datos === 'semilla') {
-    arbol = await cargarSemilla();
-  } else if (datos) {
-    const url = origenDatos(datos);
-    arbol = url ? await leerJson(url) : undefined;
-  }
-  if (arbol === undefined) arbol = await cargarArbol().catch(() => undefined);
-  if (arbol === undefined) arbol = await cargarSemilla();
-  db.reemplazar(arbol);
-  if (datos) {
-    await guardarArbol(db.exportar());
+  if (datos !== null) {
     params.delete('datos');
     const q = params.toString();
-    history.replaceState(null, '', location.pathname + (q ? '?' + q : '') + location.hash);
+    history.replaceState(history.state, '', location.pathname + (q ? '?' + q : '') + location.hash);
   }
-  conectarPersistencia(db);
+  let compartido: ArbolCompartido | null = null;
+  try {
+    compartido = await compartirArbol(db, { semilla: cargarSemilla, ...opciones.compartir });
+  } catch (e) {
+    console.error('No se pudieron cargar los datos locales; se empieza con los de demostración, solo en memoria', e);
+    await cargarSemilla()
+      .then((s) => db.reemplazar(s))
+      .catch(() => undefined);
+  }
+  if (datos !== null) {
+    const arbol = await arbolDeDatos(datos);
+    if (arbol) {
+      const limpio = limpiarArbol(arbol);
+      try {
+        await db.reemplazar(limpio.arbol);
+        if (limpio.apartados.length) await compartido?.apartar(limpio.apartados);
+      } catch (e) {
+        console.error('No se pudo guardar el árbol de datos indicado', e);
+      }
+    } else {
+      console.warn(`?datos=${datos}: la dirección no da un objeto JSON; se conservan los datos guardados`);
+      cuandoHayaApp(() => opciones.avisar?.(AVISO_DATOS_NO_VALIDOS));
+    }
+  }
+  const sms = new BuzonSms();
   (globalThis as any).zumbrelDatos = {
+    /** A promise of the value at a path. */
     leer: (ruta = '') => db.ref(ruta).get().then((s) => s.val()),
+    /** Writes as an outside writer would; resolves once stored. */
     escribir: (ruta: string, valor: unknown) => db.ref(ruta).set(valor),
+    /** A reference, for transactions and listeners from the console. */
+    ref: (ruta = '') => db.ref(ruta),
     exportar: () => db.exportar(),
-    reiniciar: async () => {
-      await borrarArbol();
-      db.reemplazar(await cargarSemilla());
-      await guardarArbol(db.exportar());
+    /** The stored data set aside because it could not be loaded. */
+    apartados: () => compartido?.leerApartados() ?? Promise.resolve([]),
+    /** Replaces the tree with the demo tree; resolves once stored. */
+    reiniciar: async () => db.reemplazar(await cargarSemilla()),
+    /** The messages the local SMS gateway took, oldest first. */
+    mensajesSms: () => sms.mensajes(),
+    /** `rechazarSms()` makes the local gateway refuse every request; `rechazarSms(false)` ends it. */
+    rechazarSms: (si = true) => sms.rechazar(si),
+    /** Signs out (stored user and local session gone) and starts the app again on the sign-in page. */
+    salir: () => {
+      localStorage.removeItem('userData');
+      localStorage.removeItem(CLAVE_SESION);
+      location.reload();
     },
   };
+  return compartido;
+}
+
+/** Runs `fn` once the app's root element is on the page. */
+function cuandoHayaApp(fn: () => unknown): void {
+  const doc = (globalThis as { document?: Document }).document;
+  if (!doc) return void fn();
+  const inicio = Date.now();
+  const mirar = (): void => {
+    if (doc.querySelector('ion-app') || Date.now() - inicio > 10_000) {
+      setTimeout(() => void Promise.resolve().then(fn).catch(() => undefined), 50);
+      return;
+    }
+    setTimeout(mirar, 50);
+  };
+  mirar();
 }

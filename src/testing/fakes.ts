@@ -11,7 +11,7 @@ import { Dialogos, OpcionesDialogo, CierreDialogo } from '../platform/ui/dialogo
 import { Navegacion } from '../platform/ui/navegacion';
 import { Reloj } from '../platform/clock/reloj';
 import { Dispositivo, Plataforma } from '../platform/device/dispositivo';
-import { Navegador } from '../platform/browser/navegador';
+import { Navegador, esDireccionAbrible } from '../platform/browser/navegador';
 import { Archivos } from '../platform/storage/archivos';
 import { Camara, PedidoImagen } from '../platform/camera/camara';
 import { EscaneoCancelado, Escaner } from '../platform/scanner/escaner';
@@ -209,10 +209,12 @@ export class DispositivoFalso {
 export class NavegadorFalso {
   abiertos: { url: string; donde: 'app' | 'sistema' }[] = [];
   async abrirEnApp(url: string) {
+    if (!esDireccionAbrible(url)) return false;
     this.abiertos.push({ url, donde: 'app' });
     return true;
   }
   async abrirEnSistema(url: string) {
+    if (!esDireccionAbrible(url)) return false;
     this.abiertos.push({ url, donde: 'sistema' });
     return true;
   }

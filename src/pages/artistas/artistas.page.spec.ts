@@ -1,19 +1,15 @@
-import { TestBed } from '@angular/core/testing';
-import { entornoDePrueba } from '../../testing/fakes';
+import { montarPagina } from '../../testing/fakes';
 import { ArtistasPage } from './artistas.page';
 
-function crear(arbol: any) {
-  const e = entornoDePrueba({ arbol });
-  TestBed.configureTestingModule({ providers: e.providers });
-  const fixture = TestBed.createComponent(ArtistasPage);
-  fixture.detectChanges();
+async function crear(arbol: any) {
+  const { e, fixture } = await montarPagina(ArtistasPage, { arbol });
   const texto = (sel: string) => [...fixture.nativeElement.querySelectorAll(sel)].map((n: Element) => n.textContent?.trim());
   return { e, fixture, page: fixture.componentInstance, texto };
 }
 
 describe('ArtistasPage', () => {
   it('shows the root artists live, then four fixed entries, and the featured tattoos', async () => {
-    const { e, fixture, texto } = crear({
+    const { e, fixture, texto } = await crear({
       PerfilArtista: { a1: { uid: 'a1', nombreArtista: 'Ana', fotoPerfil: 'a1.svg' }, a2: { uid: 'a2', nombreArtista: 'Beto', fotoPerfil: 'a2.svg', inactivo: true } },
       Publicidad: { tatuajesDestacados: { 0: { urlImagen: 'd0.svg' }, 1: { urlImagen: 'd1.svg' } } },
     });
@@ -30,7 +26,7 @@ describe('ArtistasPage', () => {
   });
 
   it('a tap on an artist opens the profile; the fixed entries do nothing; the subscriptions end with the page', async () => {
-    const { e, fixture, page } = crear({ PerfilArtista: { a1: { uid: 'a1', nombreArtista: 'Ana' } } });
+    const { e, fixture, page } = await crear({ PerfilArtista: { a1: { uid: 'a1', nombreArtista: 'Ana' } } });
     (fixture.nativeElement.querySelector('button.artista') as HTMLButtonElement).click();
     (fixture.nativeElement.querySelector('.artista.fija') as HTMLElement).click();
     expect(e.paginas.abiertas).toEqual([{ nombre: 'DetalleArtistaPage', parametros: { uidArtista: 'a1' } }]);

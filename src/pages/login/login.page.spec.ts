@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CUENTA_CON_OTRO_PROVEEDOR, Credencial, ErrorAuth, UsuarioAuth } from '../../platform/auth/auth';
-import { Entorno, entornoDePrueba } from '../../testing/fakes';
+import type { MockInstance } from 'vitest';
+import { Entorno, entornoDePrueba, montarPagina } from '../../testing/fakes';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { CLAVE_USER_DATA, SesionUsuario, UserData } from '../../providers/usuario/usuario';
 import { environment } from '../../environments/environment';
@@ -53,7 +54,7 @@ function cuenta(uid: string, email: string | null, proveedor: string, nombre: st
 interface Prueba {
   e: Entorno;
   page: LoginPage;
-  log: ReturnType<typeof vi.spyOn>;
+  log: MockInstance;
   destruir: () => void;
 }
 
@@ -63,11 +64,14 @@ function entorno(arbol: any): Entorno {
   return e;
 }
 
-function crear(arbol: any = arbolBase()): Prueba {
-  const e = entorno(arbol);
-  const log = vi.spyOn(TestBed.inject(Dataglobal), 'logEventoPremiacion').mockImplementation(() => {});
-  const fixture = TestBed.createComponent(LoginPage);
-  return { e, page: fixture.componentInstance, log, destruir: () => fixture.destroy() };
+async function crear(arbol: any = arbolBase()): Promise<Prueba> {
+  let log!: MockInstance;
+  const { e, page, fixture } = await montarPagina(LoginPage, {
+    arbol,
+    usuario: null,
+    antes: () => void (log = vi.spyOn(TestBed.inject(Dataglobal), 'logEventoPremiacion').mockImplementation(() => {})),
+  });
+  return { e, page, log, destruir: () => fixture.destroy() };
 }
 
 async function leer(e: Entorno, ruta: string) {
@@ -101,7 +105,7 @@ describe('LoginPage: sign-up of a new client', () => {
     { boton: 'validaFacebookTerminos', proveedor: 'facebook.com', pais: 'Peru', brilos: null, etiqueta: 'registroFacebook', conEmail: false },
     { boton: 'validaAppleTerminos', proveedor: 'apple.com', pais: 'Colombia', brilos: 150, etiqueta: 'registroApple', conEmail: true },
   ] as const)('$proveedor in $pais: the creation fields, the award of that country and one log call', async (c) => {
-    const { e, page, log } = crear();
+    const { e, page, log } = await crear();
     e.auth.siguiente = cuenta('nuevo1', 'nuevo1@correo.test', c.proveedor);
     expect(page.brilosLogueo).toBe(150); // the default country's award, read at construction
     page.paisSeleccionado.set(c.pais);
@@ -121,7 +125,7 @@ describe('LoginPage: sign-up of a new client', () => {
   });
 
   it('stores the Google stored user in its shape, asks the bridge with the client id and the profile scope', async () => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     const google = vi.spyOn(e.puentes, 'google');
     e.auth.siguiente = cuenta('nuevoG', 'g@correo.test', 'google.com', 'Gina Gil');
     page.aceptaTerminos.set(true);
@@ -140,7 +144,7 @@ describe('LoginPage: sign-up of a new client', () => {
   });
 
   it('keeps the orders: stored user before the creation, creation before the log, stored user before leaving', async () => {
-    const { e, page, log } = crear();
+    const { e, page, log } = await crear();
     const orden: string[] = [];
     const sesion = TestBed.inject(SesionUsuario);
     const guardar = sesion.guardar.bind(sesion);
@@ -161,7 +165,7 @@ describe('LoginPage: sign-up of a new client', () => {
   });
 
   it('takes the award of the country chosen at sign-in, read fresh, not the one followed before', async () => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     page.consultaPuntosLogueo(); // follows Colombia: 150
     await e.db.ref('Operacion/Mexico/VariablesConfiguracion/brilosLogueo').set(120);
     e.auth.siguiente = cuenta('nuevo3', 'n3@correo.test', 'google.com');
@@ -183,7 +187,7 @@ describe('LoginPage: the record is created once', () => {
   });
 
   it('two record checks at once create one record and log one award', async () => {
-    const { e, page, log } = crear();
+    const { e, page, log } = await crear();
     e.auth.actual = cuenta('doble', 'doble@correo.test', 'google.com');
     await Promise.all([
       page.verificarRegistroCliente('doble', usuario('doble'), 'registroGoogle', true),
@@ -194,7 +198,7 @@ describe('LoginPage: the record is created once', () => {
   });
 
   it('a record that appears after the empty delivery is neither overwritten nor paid', async () => {
-    const { e, page, log } = crear();
+    const { e, page, log } = await crear();
     const sesion = TestBed.inject(SesionUsuario);
     const guardar = sesion.guardar.bind(sesion);
     let primera = true;
@@ -211,7 +215,7 @@ describe('LoginPage: the record is created once', () => {
   });
 
   it('a refused creation logs no award, keeps the stored user and lets the client try again', async () => {
-    const { e, page, log } = crear();
+    const { e, page, log } = await crear();
     simularFalloDeEscritura(e, 'PerfilCliente/rechazo');
     e.auth.siguiente = cuenta('rechazo', 'r@correo.test', 'google.com');
     page.aceptaTerminos.set(true);
@@ -226,7 +230,7 @@ describe('LoginPage: the record is created once', () => {
 
 describe('LoginPage: an existing client', () => {
   it('choosing another country updates only pais, stores that country and logs nothing', async () => {
-    const { e, page, log } = crear();
+    const { e, page, log } = await crear();
     e.auth.siguiente = cuenta('laura', 'laura@correo.test', 'google.com');
     page.paisSeleccionado.set('Mexico');
     page.aceptaTerminos.set(true);
@@ -242,7 +246,7 @@ describe('LoginPage: buttons', () => {
   it.each(['validaFacebookTerminos', 'validaAppleTerminos', 'validaGoogleTerminos', 'verSinRegistro'] as const)(
     '%s without the terms only shows the message',
     async (boton) => {
-      const { e, page } = crear();
+      const { e, page } = await crear();
       e.auth.siguiente = cuenta('nuevo9', 'n9@correo.test', 'google.com');
       const antes = await leer(e, '');
       await page[boton]();
@@ -255,7 +259,7 @@ describe('LoginPage: buttons', () => {
   );
 
   it('"Continuar sin Registro" opens the guest page with the chosen country and stores nothing', async () => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     page.paisSeleccionado.set('Peru');
     page.aceptaTerminos.set(true);
     page.verSinRegistro();
@@ -264,7 +268,7 @@ describe('LoginPage: buttons', () => {
   });
 
   it('the presentation and the privacy link need no terms', async () => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     page.queEsZumbrel();
     page.verTerminos();
     expect(e.paginas.abiertas).toEqual([{ nombre: 'QueEsZumbrelPage', parametros: {} }]);
@@ -273,7 +277,7 @@ describe('LoginPage: buttons', () => {
   });
 
   it('a flow under way makes the provider buttons inactive', async () => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     let soltar!: (v: { idToken: string }) => void;
     const google = vi.spyOn(e.puentes, 'google').mockReturnValue(new Promise((r) => (soltar = r)));
     page.aceptaTerminos.set(true);
@@ -291,7 +295,7 @@ describe('LoginPage: buttons', () => {
 
 describe('LoginPage: errors', () => {
   it('Facebook with an e-mail of a Google account offers Google, and "Login Google" completes the sign-in', async () => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     vi.spyOn(e.auth, 'signInWithCredential').mockImplementation(async (c: Credencial) => {
       if (c.proveedor === 'facebook.com') throw new ErrorAuth(CUENTA_CON_OTRO_PROVEEDOR, 'An account already exists');
       e.auth.actual = cuenta('laura', 'laura@correo.test', 'google.com');
@@ -309,7 +313,7 @@ describe('LoginPage: errors', () => {
   });
 
   it('"Cancelar" on that dialog leaves everything as it was', async () => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     e.auth.siguiente = new ErrorAuth(CUENTA_CON_OTRO_PROVEEDOR, 'An account already exists');
     page.aceptaTerminos.set(true);
     await page.validaFacebookTerminos();
@@ -323,7 +327,7 @@ describe('LoginPage: errors', () => {
     { boton: 'validaFacebookTerminos', mensajes: [] },
     { boton: 'validaAppleTerminos', mensajes: [] },
   ] as const)('$boton: a failed native sign-in shows $mensajes', async (c) => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     e.puentes.fallo = new Error('falló la red');
     page.aceptaTerminos.set(true);
     await page[c.boton]();
@@ -333,7 +337,7 @@ describe('LoginPage: errors', () => {
   });
 
   it('Google: a refused cloud sign-in shows the error text', async () => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     e.auth.siguiente = new ErrorAuth('auth/invalid-credential', 'Invalid credential.');
     page.aceptaTerminos.set(true);
     await page.validaGoogleTerminos();
@@ -343,7 +347,7 @@ describe('LoginPage: errors', () => {
 
 describe('LoginPage: Apple', () => {
   it('signs in with the identity token and stores Apple\u2019s name with the no-photo image', async () => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     e.auth.siguiente = cuenta('appleAna', 'ana@x.co', 'apple.com', null);
     page.aceptaTerminos.set(true);
     await page.validaAppleTerminos();
@@ -363,7 +367,7 @@ describe('LoginPage: Apple', () => {
     ['without name and e-mail', null, null],
     ['with a name but without the e-mail', 'Ana', 'Díaz'],
   ])('%s from Apple: the account\u2019s e-mail and "usuario apple"', async (_n, givenName, familyName) => {
-    const { e, page } = crear();
+    const { e, page } = await crear();
     e.puentes.appleRespuesta = { identityToken: 'apple-token', givenName, familyName, email: null };
     e.auth.siguiente = cuenta('appleSin', 'relay@privado.test', 'apple.com', null);
     page.aceptaTerminos.set(true);
@@ -376,7 +380,7 @@ describe('LoginPage: Apple', () => {
 
 describe('LoginPage: screen life', () => {
   it('lists the countries in key order, hides the tab bar on entry and ends its subscriptions with the page', async () => {
-    const { e, page, destruir } = crear();
+    const { e, page, destruir } = await crear();
     expect(page.paises().map((p) => p.id)).toEqual(['Colombia', 'Mexico', 'Peru']);
     e.navegacion.mostrarTabs();
     page.ionViewWillEnter();
@@ -389,7 +393,7 @@ describe('LoginPage: screen life', () => {
   it('an empty country list keeps "Colombia"', async () => {
     const arbol = arbolBase();
     delete arbol.VariablesConfiguracion.paises;
-    const { page } = crear(arbol);
+    const { page } = await crear(arbol);
     expect(page.paises()).toEqual([]);
     expect(page.paisSeleccionado()).toBe('Colombia');
   });

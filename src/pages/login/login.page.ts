@@ -203,7 +203,7 @@ export class LoginPage {
       this.emailapple = respuesta.email && respuesta.email.trim() !== '' ? respuesta.email : null;
       // Without the e-mail Apple has withheld the details: the generic name.
       this.nombreApple = this.emailapple && nombre ? nombre : NOMBRE_APPLE_POR_DEFECTO;
-      cuenta = await this.auth.signInWithCredential({ proveedor: 'apple.com', token: respuesta.identityToken });
+      cuenta = await this.auth.signInWithCredential({ proveedor: 'apple.com', token: respuesta.identityToken, nonce: respuesta.nonce });
     } catch (e) {
       this.enCurso.set(false);
       console.log('apple', e);

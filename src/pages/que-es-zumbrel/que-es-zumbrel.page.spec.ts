@@ -1,17 +1,11 @@
-import { TestBed } from '@angular/core/testing';
-import { entornoDePrueba } from '../../testing/fakes';
+import { montarPagina } from '../../testing/fakes';
 import { QueEsZumbrelPage } from './que-es-zumbrel.page';
 
-function crear(arbol: unknown) {
-  const e = entornoDePrueba({ arbol });
-  TestBed.configureTestingModule({ providers: e.providers });
-  const fixture = TestBed.createComponent(QueEsZumbrelPage);
-  return { e, page: fixture.componentInstance, fixture };
-}
+const crear = (arbol: unknown) => montarPagina(QueEsZumbrelPage, { arbol });
 
 describe('QueEsZumbrelPage', () => {
   it('shows the pictures in key order, follows changes and stops following when it ends', async () => {
-    const { e, page, fixture } = crear({
+    const { e, page, fixture } = await crear({
       VariablesConfiguracion: { QueEsZumbrel: { 10: 'https://img.test/c.png', 2: 'https://img.test/b.png', 0: 'https://img.test/a.png' } },
     });
     expect(page.dataImagenes()).toEqual(['https://img.test/a.png', 'https://img.test/b.png', 'https://img.test/c.png']);
@@ -23,7 +17,7 @@ describe('QueEsZumbrelPage', () => {
   });
 
   it('a missing node leaves no pictures, and "Volver" pops the page', async () => {
-    const { e, page } = crear({});
+    const { e, page } = await crear({});
     expect(page.dataImagenes()).toEqual([]);
     page.volver();
     expect(e.navegacion.pops).toBe(1);

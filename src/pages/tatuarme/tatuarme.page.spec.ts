@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ComponentFixture } from '@angular/core/testing';
 import { LocalDatabase } from '../../platform/database/local-database';
 import { Reference, Unsubscribe } from '../../platform/database/database';
-import { Entorno, entornoDePrueba, usuarioDemo } from '../../testing/fakes';
+import type { MockInstance } from 'vitest';
+import { Entorno, montarPagina, usuarioDemo } from '../../testing/fakes';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { DataNotificacionesProvider } from '../../providers/data-notificaciones/data-notificaciones';
 import { CLAVE_ARTISTAS } from '../../providers/descubrimiento/cache-artistas';
@@ -69,25 +70,33 @@ interface Prueba {
   fixture: ComponentFixture<TatuarmePage>;
   page: TatuarmePage;
   global: Dataglobal;
-  flurry: ReturnType<typeof vi.spyOn>;
-  premio: ReturnType<typeof vi.spyOn>;
-  intro: ReturnType<typeof vi.spyOn>;
+  flurry: MockInstance;
+  premio: MockInstance;
+  intro: MockInstance;
   introCerrada: ReturnType<typeof vi.fn>;
   abiertas: Map<string, number>;
 }
 
-function crear(opciones: { arbol?: any; usuario?: boolean; busca?: string } = {}): Prueba {
-  const e = entornoDePrueba({ arbol: opciones.arbol ?? arbolBase(), usuario: opciones.usuario === false ? null : usuarioDemo(UID, 'Colombia') });
-  const abiertas = contarSuscripciones(e.db);
-  TestBed.configureTestingModule({ providers: e.providers });
-  const global = TestBed.inject(Dataglobal);
-  const flurry = vi.spyOn(global, 'registrarEventoFlurry').mockImplementation(() => {});
-  const premio = vi.spyOn(global, 'verificarPremiacion').mockImplementation(async () => {});
+async function crear(opciones: { arbol?: any; usuario?: boolean; busca?: string } = {}): Promise<Prueba> {
+  let abiertas!: Map<string, number>;
+  let global!: Dataglobal;
+  let flurry!: MockInstance;
+  let premio!: MockInstance;
+  let intro!: MockInstance;
   const introCerrada = vi.fn();
-  const intro = vi.spyOn(global, 'verificarInfoApp').mockImplementation(async (_tipo: string, vida: Vida) => void vida.adoptar(introCerrada));
-  const fixture = TestBed.createComponent(TatuarmePage);
-  if (opciones.busca !== undefined) fixture.componentRef.setInput('busca', opciones.busca);
-  return { e, fixture, page: fixture.componentInstance, global, flurry, premio, intro, introCerrada, abiertas };
+  const m = await montarPagina(TatuarmePage, {
+    arbol: opciones.arbol ?? arbolBase(),
+    usuario: opciones.usuario === false ? null : usuarioDemo(UID, 'Colombia'),
+    entradas: opciones.busca === undefined ? {} : { busca: opciones.busca },
+    antes: (e) => {
+      abiertas = contarSuscripciones(e.db);
+      global = TestBed.inject(Dataglobal);
+      flurry = vi.spyOn(global, 'registrarEventoFlurry').mockImplementation(() => {});
+      premio = vi.spyOn(global, 'verificarPremiacion').mockImplementation(async () => {});
+      intro = vi.spyOn(global, 'verificarInfoApp').mockImplementation(async (_tipo: string, vida: Vida) => void vida.adoptar(introCerrada));
+    },
+  });
+  return { ...m, global, flurry, premio, intro, introCerrada, abiertas };
 }
 
 async function entrar(p: Prueba): Promise<void> {
@@ -97,8 +106,8 @@ async function entrar(p: Prueba): Promise<void> {
 const leer = async (e: Entorno, ruta: string) => (await e.db.ref(ruta).get()).val();
 
 describe('TatuarmePage: construction and version gate', () => {
-  it('installs a back button that does nothing, keeps the screen on and logs the app entry', () => {
-    const p = crear();
+  it('installs a back button that does nothing, keeps the screen on and logs the app entry', async () => {
+    const p = await crear();
     expect(p.e.dispositivo.atras).toBeTypeOf('function');
     expect(p.e.dispositivo.atras!()).toBeUndefined();
     expect(p.e.dispositivo.despierto).toBe(true);
@@ -113,7 +122,7 @@ describe('TatuarmePage: construction and version gate', () => {
   ])('stored version %s', async (publicada, alerta) => {
     const arbol = arbolBase();
     arbol.VariablesConfiguracion.versionAppCliente = publicada;
-    const p = crear({ arbol, usuario: false });
+    const p = await crear({ arbol, usuario: false });
     expect(p.e.dialogos.mensajes).toEqual(alerta ? [alerta] : []);
     await vi.waitFor(() => expect(p.e.dispositivo.cerrada()).toBe(alerta !== null));
   });
@@ -121,7 +130,7 @@ describe('TatuarmePage: construction and version gate', () => {
   it('a version raised while the app runs shows the alert at once, even without a user; none without a setting', async () => {
     const arbol = arbolBase();
     delete arbol.VariablesConfiguracion;
-    const p = crear({ arbol, usuario: false });
+    const p = await crear({ arbol, usuario: false });
     expect(p.e.dialogos.mensajes).toEqual([]);
     await p.e.db.ref('VariablesConfiguracion/versionAppCliente').set(9);
     expect(p.e.dialogos.mensajes).toEqual(['Version actual = 9 version instalada = 7 debes actualizar para continuar. ']);
@@ -131,7 +140,7 @@ describe('TatuarmePage: construction and version gate', () => {
 
 describe('TatuarmePage: entry', () => {
   it('without a stored user pushes the sign-in page and runs nothing bound to a client', async () => {
-    const p = crear({ usuario: false });
+    const p = await crear({ usuario: false });
     const badge = vi.spyOn(TestBed.inject(DataNotificacionesProvider), 'setMyValue');
     await entrar(p);
     expect(p.e.paginas.abiertas.map((x) => x.nombre)).toEqual(['LoginPage']);
@@ -146,7 +155,7 @@ describe('TatuarmePage: entry', () => {
   });
 
   it('writes fechaIngreso as the server time at every entry and sets the analytics country', async () => {
-    const p = crear();
+    const p = await crear();
     const pais = vi.spyOn(p.global, 'setPais');
     p.e.reloj.t = 1_800_000_000_000;
     await entrar(p);
@@ -159,7 +168,7 @@ describe('TatuarmePage: entry', () => {
   });
 
   it('re-entering keeps exactly one subscription per node, and an outside change delivers once', async () => {
-    const p = crear();
+    const p = await crear();
     for (let i = 0; i < 10; i++) await entrar(p);
     const abiertas = [...p.abiertas.entries()].filter(([, n]) => n !== 0);
     expect(abiertas.every(([, n]) => n === 1)).toBe(true);
@@ -187,7 +196,7 @@ describe('TatuarmePage: entry', () => {
   });
 
   it('ending the page closes every subscription, the intro check included', async () => {
-    const p = crear();
+    const p = await crear();
     await entrar(p);
     p.fixture.destroy();
     expect([...p.abiertas.values()].every((n) => n === 0)).toBe(true);
@@ -197,7 +206,7 @@ describe('TatuarmePage: entry', () => {
   it('opens the permanent notice at every entry while the setting is on', async () => {
     const arbol = arbolBase();
     arbol.Operacion.Colombia.VariablesConfiguracion.infoPermanenteInicio = 1;
-    const p = crear({ arbol });
+    const p = await crear({ arbol });
     await entrar(p);
     await entrar(p);
     expect(p.e.paginas.modales.map((m) => m.parametros)).toEqual([{ tipo: 'infoPermanente' }, { tipo: 'infoPermanente' }]);
@@ -214,7 +223,7 @@ describe('TatuarmePage: counters', () => {
   ])('%s: profile badge and app-icon badge', async (_caso, banderas, total, insignia) => {
     const arbol = arbolBase();
     arbol.Operacion.Colombia.Notificaciones.NotificacionesCliente[UID] = banderas;
-    const p = crear({ arbol });
+    const p = await crear({ arbol });
     p.e.dispositivo.insignia.set(1);
     await entrar(p);
     expect(TestBed.inject(DataNotificacionesProvider).getMyValue()).toBe(total);
@@ -225,7 +234,7 @@ describe('TatuarmePage: counters', () => {
   it('follows the flags live: a new flag raises both badges, reading the last clears the app icon', async () => {
     const arbol = arbolBase();
     arbol.Operacion.Colombia.Notificaciones.NotificacionesCliente[UID] = { a: { notificaciones: 0 } };
-    const p = crear({ arbol });
+    const p = await crear({ arbol });
     await entrar(p);
     const notificaciones = TestBed.inject(DataNotificacionesProvider);
     expect(notificaciones.getMyValue()).toBe(0);
@@ -242,7 +251,7 @@ describe('TatuarmePage: counters', () => {
   it('takes points, juror and referral flags from the client record and the older points node, and its country', async () => {
     const arbol = arbolBase();
     arbol.PerfilCliente[UID].puntosReferido = true;
-    const p = crear({ arbol });
+    const p = await crear({ arbol });
     await entrar(p);
     expect(p.page.puntos).toBe(300);
     await p.e.db.ref(`Operacion/Colombia/PuntosCliente/${UID}/puntos`).set(42);
@@ -270,7 +279,7 @@ describe('TatuarmePage: counters', () => {
   it('hands the ratings left once both the record and the quota are known, and follows the quota', async () => {
     const arbol = arbolBase();
     delete arbol.Operacion.Colombia.CantidadCalificacionesPorBrilo;
-    const p = crear({ arbol });
+    const p = await crear({ arbol });
     const restantes = vi.spyOn(TestBed.inject(DataNotificacionesProvider), 'setCalificacionesRestantes');
     await entrar(p);
     expect(restantes).not.toHaveBeenCalled();
@@ -283,7 +292,7 @@ describe('TatuarmePage: counters', () => {
 
 describe('TatuarmePage: tiles', () => {
   it('shows the six tile pictures, the event tile only while the event is active', async () => {
-    const p = crear();
+    const p = await crear();
     await entrar(p);
     p.fixture.detectChanges();
     const imagenes = () => [...p.fixture.nativeElement.querySelectorAll('.menu img')].map((i: HTMLImageElement) => i.getAttribute('src'));
@@ -295,7 +304,7 @@ describe('TatuarmePage: tiles', () => {
   });
 
   it('navigates from each tile; only the event and QR tiles log and draw the reward', async () => {
-    const p = crear();
+    const p = await crear();
     await entrar(p);
     p.flurry.mockClear();
     p.page.openEstilo();
@@ -326,7 +335,7 @@ describe('TatuarmePage: tiles', () => {
   });
 
   it('older actions: the brand page draws, the requests page does not', async () => {
-    const p = crear();
+    const p = await crear();
     await entrar(p);
     p.page.antiguas.openSolicitudes();
     expect(p.premio).not.toHaveBeenCalled();
@@ -370,7 +379,7 @@ describe('TatuarmePage: hashtag search', () => {
     const arbol = arbolBusqueda();
     // ordered by the node's id, also for a record that lacks its `key` field
     arbol.TatuajesArtistas[100] = { urlImagen: 't100.svg', hashtag: '#negro#TRIBAL' };
-    const p = crear({ arbol, busca: 'tribal' });
+    const p = await crear({ arbol, busca: 'tribal' });
     await entrar(p);
     const ids = p.page.tatuajesDestacados1().map((t) => t.key ?? t.urlImagen);
     expect(ids).toEqual(['t100.svg', 47, 23, 22, 21, 20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6]);
@@ -379,7 +388,7 @@ describe('TatuarmePage: hashtag search', () => {
   });
 
   it('keeps the active artists in the strip, narrowed by the display filter, and caches them for the country', async () => {
-    const p = crear({ arbol: arbolBusqueda(), busca: 'tribal' });
+    const p = await crear({ arbol: arbolBusqueda(), busca: 'tribal' });
     await entrar(p);
     expect(p.page.artistas().map((a) => a.uid)).toEqual(['a4', 'a2', 'a1']);
     p.fixture.detectChanges();
@@ -392,7 +401,7 @@ describe('TatuarmePage: hashtag search', () => {
   });
 
   it('a new entry runs the tattoo read again but opens no second artist query', async () => {
-    const p = crear({ arbol: arbolBusqueda(), busca: 'tribal' });
+    const p = await crear({ arbol: arbolBusqueda(), busca: 'tribal' });
     await entrar(p);
     await p.e.db.ref('TatuajesArtistas/48').set({ urlImagen: 't48.svg', key: 48, hashtag: '#tribal' });
     await entrar(p);
@@ -403,33 +412,33 @@ describe('TatuarmePage: hashtag search', () => {
   });
 
   it('a text shorter than 4 characters reads nothing; the plain home tab searches nothing', async () => {
-    const corta = crear({ arbol: arbolBusqueda(), busca: 'bw' });
+    const corta = await crear({ arbol: arbolBusqueda(), busca: 'bw' });
     await entrar(corta);
     expect(corta.page.tatuajesDestacados1()).toEqual([]);
     expect(corta.abiertas.has('PerfilArtista')).toBe(false);
     expect(corta.e.almacen.datos.has(CLAVE_ARTISTAS)).toBe(false);
     TestBed.resetTestingModule();
-    const plana = crear({ arbol: arbolBusqueda() });
+    const plana = await crear({ arbol: arbolBusqueda() });
     await entrar(plana);
     expect(plana.page.textoBusca()).toBe('');
     expect(plana.page.artistas()).toEqual([]);
   });
 
   it('a search page offers a back arrow that pops it; the plain home tab has none', async () => {
-    const p = crear({ arbol: arbolBusqueda(), busca: 'tribal' });
+    const p = await crear({ arbol: arbolBusqueda(), busca: 'tribal' });
     await entrar(p);
     p.fixture.detectChanges();
     (p.fixture.nativeElement.querySelector('button.volver') as HTMLButtonElement).click();
     expect(p.e.navegacion.pops).toBe(1);
     TestBed.resetTestingModule();
-    const plana = crear();
+    const plana = await crear();
     await entrar(plana);
     plana.fixture.detectChanges();
     expect(plana.fixture.nativeElement.querySelector('button.volver')).toBeNull();
   });
 
   it('a tattoo tap passes its position and one random ad; without ads no sponsor', async () => {
-    const p = crear({ arbol: arbolBusqueda(), busca: 'tribal' });
+    const p = await crear({ arbol: arbolBusqueda(), busca: 'tribal' });
     vi.spyOn(p.global, 'getRandomInt').mockReturnValue(1);
     await entrar(p);
     p.page.showDetalleTatuaje('t21.svg', 0, 21, 2);
@@ -445,7 +454,7 @@ describe('TatuarmePage: hashtag search', () => {
   });
 
   it('an artist tap logs, draws and opens the profile; a bad uid or no user does nothing', async () => {
-    const p = crear({ arbol: arbolBusqueda(), busca: 'tribal' });
+    const p = await crear({ arbol: arbolBusqueda(), busca: 'tribal' });
     p.page.openDetalleArtista('a1');
     expect(p.e.paginas.abiertas).toEqual([]);
     await entrar(p);
@@ -465,7 +474,7 @@ describe('TatuarmePage: older loaders', () => {
     for (let n = 1; n <= 50; n++) etiquetas[n] = '#tribal';
     const arbol = arbolBase();
     arbol.TatuajesArtistas = tatuajes(etiquetas);
-    const p = crear({ arbol });
+    const p = await crear({ arbol });
     const tamanos: number[] = [];
     for (let i = 0; i < 3; i++) {
       p.page.antiguas.cargarMasTattoosEnBusqueda('tribal');
@@ -480,7 +489,7 @@ describe('TatuarmePage: older loaders', () => {
     for (let n = 1; n <= 30; n++) etiquetas[n] = '#x';
     const arbol = arbolBase();
     arbol.TatuajesArtistas = tatuajes(etiquetas, [10]);
-    const p = crear({ arbol });
+    const p = await crear({ arbol });
     await p.page.antiguas.cargarTatuajes();
     expect(p.page.antiguas.tatuajesDestacados().map((t) => t.key)).toEqual([30, 29, 28, 27, 26, 25, 24, 23, 22, 21, 20, 19, 18, 17, 16]);
     expect(p.page.antiguas.tatuajesDestacados()[0].uidTatuaje).toBe('30');
@@ -491,7 +500,7 @@ describe('TatuarmePage: older loaders', () => {
     expect(complete).toHaveBeenCalled();
 
     TestBed.resetTestingModule();
-    const busqueda = crear({ arbol, busca: 'xx' });
+    const busqueda = await crear({ arbol, busca: 'xx' });
     await entrar(busqueda);
     const fin = vi.fn();
     await busqueda.page.antiguas.cargarMasTatuajesDestacado({ target: { complete: fin } });
@@ -504,15 +513,15 @@ describe('TatuarmePage: older loaders', () => {
     arbol.TotalArtistas = 20;
     arbol.PerfilArtista = {};
     for (let c = 1; c <= 20; c++) arbol.PerfilArtista[`a${c}`] = { uid: `a${c}`, codigo: c, ...(c === 12 ? { inactivo: true } : {}) };
-    const p = crear({ arbol });
+    const p = await crear({ arbol });
     p.e.reloj.aleatorios = [0.5];
     await entrar(p);
     await p.page.antiguas.validacionCargarArtistas();
     expect(p.page.artistas().map((a) => a.codigo)).toEqual([8, 9, 10, 11, 13, 14, 15]);
   });
 
-  it('shuffles in place by the random source', () => {
-    const p = crear();
+  it('shuffles in place by the random source', async () => {
+    const p = await crear();
     p.e.reloj.aleatorios = [0, 0, 0];
     const lista = [1, 2, 3];
     expect(p.page.antiguas.shuffleData(lista)).toBe(lista);

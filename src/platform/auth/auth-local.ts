@@ -1,4 +1,5 @@
 import { Auth, CUENTA_CON_OTRO_PROVEEDOR, Credencial, ErrorAuth, Proveedor, UsuarioAuth } from './auth';
+import { esClaveValida } from '../database/database';
 
 /** A demo account of the local sign-in stand-in. */
 export interface CuentaLocal {
@@ -51,6 +52,31 @@ interface AlmacenSincrono {
   removeItem(k: string): void;
 }
 
+const PROVEEDORES: readonly string[] = ['facebook.com', 'google.com', 'apple.com'] satisfies Proveedor[];
+
+function textoONulo(v: unknown): boolean {
+  return v === null || typeof v === 'string';
+}
+
+function esCuenta(c: any): c is CuentaLocal {
+  return (
+    c !== null &&
+    typeof c === 'object' &&
+    esClaveValida(c.uid) &&
+    PROVEEDORES.includes(c.proveedor) &&
+    textoONulo(c.email) &&
+    textoONulo(c.displayName) &&
+    textoONulo(c.photoURL)
+  );
+}
+
+/** The accounts in a stored or fetched list; `legible` is false when it was not one list of accounts. */
+function cuentasDe(valor: unknown): { cuentas: CuentaLocal[]; legible: boolean } {
+  if (!Array.isArray(valor)) return { cuentas: [], legible: false };
+  const cuentas = valor.filter(esCuenta);
+  return { cuentas, legible: cuentas.length === valor.length };
+}
+
 /**
  * Local stand-in of the cloud authentication: accounts by e-mail, one
  * provider each, as the cloud does with one account per e-mail. The session
@@ -69,21 +95,41 @@ export class AuthLocal extends Auth {
 
   private cargado: Promise<void> | null = null;
 
+  /**
+   * Loads the accounts and the session. Records that cannot be read (not a
+   * list of accounts, a session that names no account, storage that refuses
+   * access) count as signed out; the app starts all the same.
+   */
   listo(): Promise<void> {
     this.cargado ??= (async () => {
-      const demo = await this.cuentasDemo().catch(() => []);
-      let creadas: CuentaLocal[] = [];
-      try {
-        creadas = JSON.parse(this.almacen.getItem(CLAVE_CUENTAS) ?? '[]');
-      } catch {
-        creadas = [];
-      }
-      this.cuentas = [...demo, ...creadas.filter((c) => !demo.some((d) => d.uid === c.uid))];
-      const uid = this.almacen.getItem(CLAVE_SESION);
-      const cuenta = this.cuentas.find((c) => c.uid === uid);
+      const demo = cuentasDe(await this.cuentasDemo().catch(() => [])).cuentas;
+      const creadas = this.leerCreadas();
+      this.cuentas = [...demo, ...creadas.cuentas.filter((c) => !demo.some((d) => d.uid === c.uid))];
+      const uid = this.leer(CLAVE_SESION);
+      const cuenta = creadas.legible ? this.cuentas.find((c) => c.uid === uid) : undefined;
+      if (!creadas.legible || (uid !== null && !cuenta)) console.warn('Sesión local ilegible: se empieza sin sesión');
       this.actual = cuenta ? aUsuario(cuenta) : null;
     })();
     return this.cargado;
+  }
+
+  private leer(clave: string): string | null {
+    try {
+      return this.almacen.getItem(clave);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The accounts created on this device; a missing record is an empty, readable list. */
+  private leerCreadas(): { cuentas: CuentaLocal[]; legible: boolean } {
+    const texto = this.leer(CLAVE_CUENTAS);
+    if (texto === null) return { cuentas: [], legible: true };
+    try {
+      return cuentasDe(JSON.parse(texto));
+    } catch {
+      return { cuentas: [], legible: false };
+    }
   }
 
   usuarioActual(): UsuarioAuth | null {
@@ -114,8 +160,7 @@ export class AuthLocal extends Auth {
         photoURL: id.photoURL,
       };
       this.cuentas.push(cuenta);
-      const creadas = JSON.parse(this.almacen.getItem(CLAVE_CUENTAS) ?? '[]') as CuentaLocal[];
-      this.almacen.setItem(CLAVE_CUENTAS, JSON.stringify([...creadas, cuenta]));
+      this.almacen.setItem(CLAVE_CUENTAS, JSON.stringify([...this.leerCreadas().cuentas, cuenta]));
     }
     this.actual = aUsuario(cuenta);
     this.almacen.setItem(CLAVE_SESION, cuenta.uid);

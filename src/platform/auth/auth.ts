@@ -43,5 +43,6 @@ export abstract class Auth {
 export abstract class PuentesInicioSesion {
   abstract facebook(permisos: string[]): Promise<{ accessToken: string }>;
   abstract google(opciones: { webClientId: string; scopes: string[] }): Promise<{ idToken: string }>;
-  abstract apple(opciones: { scopes: ('name' | 'email')[] }): Promise<{ identityToken: string; givenName: string | null; familyName: string | null; email: string | null }>;
+  /** `nonce`: the raw nonce the identity token was asked with, when the bridge used one (the cloud sign-in needs it). */
+  abstract apple(opciones: { scopes: ('name' | 'email')[] }): Promise<{ identityToken: string; nonce?: string; givenName: string | null; familyName: string | null; email: string | null }>;
 }

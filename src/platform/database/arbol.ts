@@ -335,11 +335,16 @@ function enPropiedad(ruta: readonly string[]): string {
  */
 export function desdeJSON(valor: unknown, ruta: readonly string[], ctx: ContextoDeEscritura): Nodo | null {
   const camino = ruta.slice();
-  let bytes = 0;
-  for (const s of camino) bytes += bytesUtf8(s);
-  bytes += Math.max(0, camino.length - 1);
+  const bytes = bytesDeRuta(camino);
   comprobarCamino(camino, bytes, ctx);
   return convertir(valor, camino, bytes, ctx);
+}
+
+/** Bytes of a path as the cloud client counts them: with its leading "/" ("/" alone for the root). */
+function bytesDeRuta(camino: readonly string[]): number {
+  let bytes = Math.max(1, camino.length);
+  for (const s of camino) bytes += bytesUtf8(s);
+  return bytes;
 }
 
 function comprobarCamino(camino: readonly string[], bytes: number, ctx: ContextoDeEscritura): void {
@@ -406,7 +411,8 @@ function convertir(valor: unknown, camino: string[], bytes: number, ctx: Context
     }
   }
   if (validas.length === 0) return null;
-  if (!Array.isArray(valor) && !enOrden(validas)) ordenarClaves(validas);
+  // Arrays too: their named members follow the indexes in insertion order.
+  if (!enOrden(validas)) ordenarClaves(validas);
   return Hijos.desdeOrdenados(
     validas,
     validas.map((k) => nodos.get(k)!),
@@ -424,4 +430,127 @@ function enOrden(claves: readonly string[]): boolean {
     ep = e;
   }
   return true;
+}
+
+// ---------------------------------------------------------------------------
+// Stored data that may not be valid: keep what is, set the rest aside.
+
+/** Called for each node that cannot be loaded; the node is left out. */
+export type Apartar = (ruta: readonly string[], valor: unknown, motivo: string) => void;
+
+function esObjetoPlano(v: object): boolean {
+  return Array.isArray(v) || Object.prototype.toString.call(v) === '[object Object]';
+}
+
+/**
+ * The node for stored JSON at `ruta`, leaving out (and handing to `apartar`)
+ * every part the cloud client would refuse: invalid keys, non-finite
+ * numbers, undefined and other non-JSON values, unresolved server values, too
+ * long or too deep paths. Everything else loads.
+ */
+export function desdeJSONTolerante(valor: unknown, ruta: readonly string[], apartar: Apartar): Nodo | null {
+  const camino = ruta.slice();
+  return tolerar(valor, camino, bytesDeRuta(camino), apartar);
+}
+
+function tolerar(valor: unknown, camino: string[], bytes: number, apartar: Apartar): Nodo | null {
+  if (bytes > BYTES_MAXIMOS_RUTA) {
+    apartar(camino, valor, `ruta de más de ${BYTES_MAXIMOS_RUTA} bytes`);
+    return null;
+  }
+  if (camino.length > PROFUNDIDAD_MAXIMA) {
+    apartar(camino, valor, `ruta de más de ${PROFUNDIDAD_MAXIMA} niveles`);
+    return null;
+  }
+  switch (typeof valor) {
+    case 'string':
+      if (valor.length > BYTES_MAXIMOS_HOJA / 3 && bytesUtf8(valor) > BYTES_MAXIMOS_HOJA) {
+        apartar(camino, valor, 'texto de más de 10 MB');
+        return null;
+      }
+      return valor;
+    case 'boolean':
+      return valor;
+    case 'number':
+      if (!Number.isFinite(valor)) {
+        apartar(camino, valor, 'número no finito');
+        return null;
+      }
+      return valor;
+    case 'object':
+      if (valor === null) return null;
+      break;
+    default:
+      apartar(camino, valor, `valor de tipo ${typeof valor}`);
+      return null;
+  }
+  if (!esObjetoPlano(valor)) {
+    apartar(camino, valor, 'objeto que no es JSON');
+    return null;
+  }
+  const objeto = valor as Record<string, unknown>;
+  const claves = Object.keys(objeto);
+  if (claves.includes('.sv')) {
+    apartar(camino, valor, 'valor de servidor sin resolver');
+    return null;
+  }
+  if (claves.includes('.value')) {
+    if (claves.some((k) => k !== '.value' && k !== '.priority')) {
+      apartar(camino, valor, '".value" junto a otros hijos');
+      return null;
+    }
+    return tolerar(objeto['.value'], camino, bytes, apartar);
+  }
+  const validas: string[] = [];
+  const nodos = new Map<string, Nodo>();
+  for (const k of claves) {
+    if (k === '.priority') continue;
+    if (!esClaveDeDatos(k)) {
+      apartar([...camino, k], objeto[k], 'clave no válida');
+      continue;
+    }
+    camino.push(k);
+    const n = tolerar(objeto[k], camino, bytes + bytesUtf8(k) + (camino.length > 1 ? 1 : 0), apartar);
+    camino.pop();
+    if (n !== null) {
+      validas.push(k);
+      nodos.set(k, n);
+    }
+  }
+  if (validas.length === 0) return null;
+  if (!enOrden(validas)) ordenarClaves(validas);
+  return Hijos.desdeOrdenados(
+    validas,
+    validas.map((k) => nodos.get(k)!),
+  );
+}
+
+// ---------------------------------------------------------------------------
+
+/**
+ * A rough size in bytes of a node's JSON, counted only up to `tope`: the
+ * result is more than `tope` as soon as the node is known to be larger, so
+ * the cost is bounded by `tope` whatever the size of the node.
+ */
+export function pesoHasta(nodo: Nodo | null, tope: number): number {
+  if (nodo === null) return 0;
+  if (!(nodo instanceof Hijos)) return typeof nodo === 'string' ? nodo.length + 2 : 8;
+  let peso = 2;
+  nodo.forEach((k, n) => {
+    peso += k.length + 4 + pesoHasta(n, tope - peso);
+    return peso > tope;
+  });
+  return peso;
+}
+
+/** Whether a node holds exactly the plain JSON `valor` (maps as objects or arrays, null for missing). */
+export function igualAJSON(nodo: Nodo | null, valor: unknown): boolean {
+  if (nodo === null || valor === null || valor === undefined) return nodo === null && (valor === null || valor === undefined);
+  if (!(nodo instanceof Hijos)) return nodo === valor;
+  if (typeof valor !== 'object') return false;
+  const objeto = valor as Record<string, unknown>;
+  let cuenta = 0;
+  for (const k of Object.keys(objeto)) if (objeto[k] !== null && objeto[k] !== undefined) cuenta++;
+  if (cuenta !== nodo.size) return false;
+  return !nodo.forEach((k, n) => !Object.prototype.hasOwnProperty.call(objeto, k) || !igualAJSON(n, objeto[k]));
 }

@@ -38,8 +38,9 @@ export class CloudDatabase extends Database {
     super();
   }
 
+  /** "" (or nothing) names the root, as in the port; the cloud client itself refuses "". */
   ref(path?: string): Reference {
-    return new ReferenciaNube(ref(this.nube, path));
+    return new ReferenciaNube(path === undefined || path === '' ? ref(this.nube) : ref(this.nube, path));
   }
 
   serverTimestamp(): object {

@@ -3,27 +3,77 @@ import type { FirebaseApp } from 'firebase/app';
 import { contratoBaseDeDatos } from './database.contract';
 import { Database } from './database';
 import { LocalDatabase } from './local-database';
+import { SitioFalso } from './pestanas-falsas';
 
 contratoBaseDeDatos('LocalDatabase', () => new LocalDatabase());
+
+// The engine as tabs of one site share it: stored in IndexedDB by the tab
+// that holds the tree, and in a second tab whose every write goes through it.
+const sitios: SitioFalso[] = [];
+const titulares = new WeakMap<Database, Database>();
+afterAll(() => sitios.forEach((s) => s.cerrarTodo()));
+contratoBaseDeDatos('LocalDatabase in the tab holding the stored tree', async () => {
+  const sitio = new SitioFalso();
+  sitios.push(sitio);
+  return (await sitio.pestana()).db;
+});
+contratoBaseDeDatos(
+  'LocalDatabase in a tab sharing the tree another tab holds',
+  async () => {
+    const sitio = new SitioFalso();
+    sitios.push(sitio);
+    const titular = (await sitio.pestana()).db;
+    const db = (await sitio.pestana()).db;
+    titulares.set(db, titular);
+    return db;
+  },
+  { otroCliente: (db) => titulares.get(db)! },
+);
+
+// The cloud client itself, offline: it answers writes, queries and listeners
+// from its own cache, so the adapter and the local engine are checked against
+// the real client without a server.
+const apps: FirebaseApp[] = [];
+let n = 0;
+async function nube(conectar: (db: import('firebase/database').Database) => void): Promise<Database> {
+  const { initializeApp } = await import('firebase/app');
+  const { getDatabase } = await import('firebase/database');
+  const { CloudDatabase } = await import('./cloud-database');
+  const app = initializeApp(
+    { projectId: 'zumbrel-contrato', databaseURL: 'https://zumbrel-contrato-default-rtdb.firebaseio.com' },
+    `contrato-${++n}`,
+  );
+  apps.push(app);
+  const rtdb = getDatabase(app);
+  conectar(rtdb);
+  return new CloudDatabase(rtdb);
+}
+afterAll(async () => {
+  const { deleteApp } = await import('firebase/app');
+  await Promise.all(apps.map((a) => deleteApp(a)));
+});
+
+contratoBaseDeDatos(
+  'CloudDatabase over the offline cloud client',
+  async () => {
+    const { goOffline } = await import('firebase/database');
+    return nube((rtdb) => goOffline(rtdb));
+  },
+  {
+    sinServidor: true,
+    omitir: {
+      'orders keys naming the same integer shorter first, then by code unit': 'the offline client compares "-0" and "00" as one key',
+    },
+  },
+);
 
 const emulador = typeof process !== 'undefined' ? process.env['FIREBASE_DATABASE_EMULATOR_HOST'] : undefined;
 
 if (emulador) {
-  const apps: FirebaseApp[] = [];
-  let n = 0;
+  const separador = emulador.lastIndexOf(':');
   const crearNube = async (): Promise<Database> => {
-    const { initializeApp } = await import('firebase/app');
-    const { getDatabase, connectDatabaseEmulator } = await import('firebase/database');
-    const { CloudDatabase } = await import('./cloud-database');
-    const separador = emulador.lastIndexOf(':');
-    const app = initializeApp(
-      { projectId: 'zumbrel-contrato', databaseURL: 'https://zumbrel-contrato-default-rtdb.firebaseio.com' },
-      `contrato-${++n}`,
-    );
-    apps.push(app);
-    const rtdb = getDatabase(app);
-    connectDatabaseEmulator(rtdb, emulador.slice(0, separador), Number(emulador.slice(separador + 1)));
-    return new CloudDatabase(rtdb);
+    const { connectDatabaseEmulator } = await import('firebase/database');
+    return nube((rtdb) => connectDatabaseEmulator(rtdb, emulador.slice(0, separador), Number(emulador.slice(separador + 1))));
   };
   contratoBaseDeDatos('CloudDatabase', crearNube, {
     otroCliente: async () => {
@@ -32,12 +82,8 @@ if (emulador) {
       return otro;
     },
   });
-  afterAll(async () => {
-    const { deleteApp } = await import('firebase/app');
-    await Promise.all(apps.map((a) => deleteApp(a)));
-  });
 } else {
-  console.log('cloud adapter contract skipped: set FIREBASE_DATABASE_EMULATOR_HOST');
+  console.log('cloud adapter contract against a server skipped: set FIREBASE_DATABASE_EMULATOR_HOST');
   describe.skip('CloudDatabase (database contract)', () => {
     it('needs a database emulator', () => {});
   });

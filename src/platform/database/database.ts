@@ -1,7 +1,28 @@
 /**
  * The database port: a small interface modelled on the realtime JSON-tree
  * cloud database client. Pages talk only to this; the local engine and the
- * cloud adapter both implement it with the same semantics.
+ * cloud adapter both implement it with the same semantics, checked by one
+ * contract suite (database.contract.ts) that also runs against the cloud
+ * client itself, offline.
+ *
+ * Where the two clients differ, the port has one behaviour:
+ * - `ref()` and `ref('')` name the root (the cloud client refuses ""; the
+ *   adapter maps it to the root).
+ * - A transaction's update function runs first within the call: when it
+ *   throws, or returns a value that cannot be written, the call itself throws
+ *   and nothing is written (as the cloud client does). When it throws on a
+ *   later run (after another write landed), the promise rejects with that
+ *   error (the cloud client leaves it uncaught).
+ * - `snapshot.hasChild(path)` is false for a path no key can have ("$",
+ *   "a.b"), as in the cloud client; `snapshot.child(path)` refuses it.
+ * - A path may have at most 768 bytes counted with its leading "/", as the
+ *   cloud client counts; a longer one is refused when written.
+ * - Keys naming the same integer ("0", "-0", "00") sort shorter first, then
+ *   by code unit (the offline cloud client takes "-0" and "00" as one key).
+ * - A write's promise resolves once the change is stored: on the server for
+ *   the cloud, in the browser's IndexedDB for the local engine (in memory, at
+ *   once). Other tabs of the site see a local write once it is stored.
+ * - Priorities are not kept locally; an imported ".priority" is dropped.
  */
 
 import { esClaveDeDatos } from './arbol';

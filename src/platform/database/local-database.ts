@@ -2,6 +2,11 @@
  * The embedded database: an in-memory tree with the cloud database's
  * semantics (order, queries, arrays, validation, latency-compensated events,
  * transactions), used as the default back end and in tests.
+ *
+ * On its own it keeps the tree in memory and a write's promise resolves at
+ * once. Connected to a `Respaldo` (see arbol-compartido.ts), the promise
+ * resolves once the respaldo has stored the change, and the respaldo brings
+ * in the writes of other tabs.
  */
 import { aJSON, desdeJSON, entradasAJSON, escribirEn, esClaveDeDatos, hijoDe, Hijos, Nodo, nodoEn, RUTA_NO_VALIDA } from './arbol';
 import { crearGeneradorDeClaves } from './claves';
@@ -43,6 +48,38 @@ export interface OpcionesDeFallo {
   lecturas?: boolean;
 }
 
+export type Segmentos = readonly string[];
+/** One change: the node now at a path (null: removed). */
+export type Cambio = readonly [Segmentos, Nodo | null];
+
+/** What stores the engine's tree and shares it beyond this tab. */
+export interface Respaldo {
+  /** True when this tab decides transactions itself; false when another tab holds the tree. */
+  readonly decideTransacciones: boolean;
+  /**
+   * Writes made here, already applied to this tab's tree and delivered, in
+   * order (also the ones that changed nothing here). Resolves once stored.
+   */
+  escrito(cambios: readonly Cambio[]): Promise<void>;
+  /**
+   * A transaction decided by the tab that holds the tree: the update function
+   * gave `nodo` from `base`, and `nodo` is already applied here. Resolves
+   * with the outcome and the stored value; the respaldo reruns the function
+   * when the stored value was no longer `base`.
+   */
+  transaccion(segs: Segmentos, actualizar: (actual: any) => unknown, base: Nodo | null, nodo: Nodo | null): Promise<{ committed: boolean; nodo: Nodo | null }>;
+}
+
+/** The engine as a respaldo sees it. */
+export interface MotorLocal {
+  /** This tab's tree. */
+  readonly raiz: Nodo | null;
+  /** Applies changes made elsewhere (another tab, the stored tree); listeners hear them as an outside write. */
+  aplicarDeFuera(cambios: readonly Cambio[]): void;
+  /** The node for a value written at `segs`, as a write would take it (throws when invalid). */
+  nodoDe(valor: unknown, segs: Segmentos, prefijo: string): Nodo | null;
+}
+
 export class LocalDatabase extends Database {
   private readonly motor: Motor;
 
@@ -64,9 +101,21 @@ export class LocalDatabase extends Database {
     return aJSON(this.motor.raiz, false);
   }
 
-  /** Replaces the whole tree; open listeners hear about what changed. */
-  reemplazar(arbol: unknown): void {
-    this.motor.reemplazar(arbol);
+  /** Replaces the whole tree; open listeners hear about what changed. Resolves once stored. */
+  reemplazar(arbol: unknown): Promise<void> {
+    return this.motor.reemplazar(arbol);
+  }
+
+  /**
+   * Hands the engine to what stores and shares its tree; from then on every
+   * write goes through it. Returns a function that disconnects it.
+   */
+  conectar(crear: (motor: MotorLocal) => Respaldo): Unsubscribe {
+    const respaldo = crear(this.motor);
+    this.motor.respaldo = respaldo;
+    return () => {
+      if (this.motor.respaldo === respaldo) this.motor.respaldo = null;
+    };
   }
 
   /** Called after every write that changed something. */
@@ -107,7 +156,6 @@ export class LocalDatabase extends Database {
 
 // ---------------------------------------------------------------------------
 
-type Segmentos = readonly string[];
 type Cambios = true | Map<string, Cambios>;
 
 interface Regla {
@@ -194,8 +242,9 @@ class NodoDeEscucha {
   }
 }
 
-class Motor {
+class Motor implements MotorLocal {
   raiz: Nodo | null = null;
+  respaldo: Respaldo | null = null;
   readonly reglas: Regla[] = [];
   readonly observadores = new Set<() => void>();
   private readonly reloj: () => number;
@@ -292,8 +341,27 @@ class Motor {
     const nodo = desdeJSON(valor, segs, this.contexto(`${nombre} failed: value argument `));
     const error = this.fallo([segs], 'escritura');
     if (error) return Promise.reject(error);
-    this.escribir([[segs, nodo]]);
-    return Promise.resolve();
+    return this.escribirLocal([[segs, nodo]]);
+  }
+
+  nodoDe(valor: unknown, segs: Segmentos, prefijo: string): Nodo | null {
+    return desdeJSON(valor, segs, this.contexto(prefijo));
+  }
+
+  aplicarDeFuera(cambios: readonly Cambio[]): void {
+    this.escribir(cambios);
+  }
+
+  /**
+   * A write made here: applied and delivered now. The respaldo hears of it
+   * as soon as it is applied, before any delivery, so a write made from a
+   * listener reaches it after the write that listener heard.
+   */
+  private escribirLocal(cambios: readonly Cambio[]): Promise<void> {
+    let guardado: Promise<void> = Promise.resolve();
+    const respaldo = this.respaldo;
+    this.escribir(cambios, respaldo ? () => (guardado = respaldo.escrito(cambios)) : undefined);
+    return guardado;
   }
 
   actualizar(segs: Segmentos, valores: unknown): Promise<void> {
@@ -328,10 +396,14 @@ class Motor {
       'escritura',
     );
     if (error) return Promise.reject(error);
-    this.escribir(cambios);
-    return Promise.resolve();
+    return this.escribirLocal(cambios);
   }
 
+  /**
+   * The update function runs first within the call, as the cloud client runs
+   * it: when it throws, or returns a value that cannot be written, the call
+   * itself throws and nothing is written.
+   */
   transaccion(segs: Segmentos, actualizar: (actual: any) => unknown): Promise<TransactionResult> {
     if (typeof actualizar !== 'function') throw new Error('transaction failed: transactionUpdate argument must be a function');
     const clave = segs.length ? segs[segs.length - 1] : null;
@@ -339,38 +411,40 @@ class Motor {
     if (error) return Promise.reject(error);
     for (let intento = 0; intento < REINTENTOS_DE_TRANSACCION; intento++) {
       const antes = nodoEn(this.raiz, segs);
-      let resultado: unknown;
-      try {
-        resultado = actualizar(aJSON(antes));
-      } catch (e) {
-        return Promise.reject(e);
-      }
-      // Another write landed while the function ran: run it again on the new value.
+      const resultado = actualizar(aJSON(antes));
+      // The function wrote there itself: run it again on the new value.
       if (nodoEn(this.raiz, segs) !== antes) continue;
       if (resultado === undefined) return Promise.resolve({ committed: false, snapshot: new Instantanea(clave, antes) });
-      let nodo: Nodo | null;
-      try {
-        nodo = desdeJSON(resultado, segs, this.contexto('transaction failed: Data returned '));
-      } catch (e) {
-        return Promise.reject(e);
+      const nodo = desdeJSON(resultado, segs, this.contexto('transaction failed: Data returned '));
+      const respaldo = this.respaldo;
+      if (respaldo && !respaldo.decideTransacciones) {
+        let decidida!: Promise<{ committed: boolean; nodo: Nodo | null }>;
+        this.escribir([[segs, nodo]], () => (decidida = respaldo.transaccion(segs, actualizar, antes, nodo)));
+        return decidida.then((r) => ({ committed: r.committed, snapshot: new Instantanea(clave, r.nodo) }));
       }
-      const raiz = this.escribir([[segs, nodo]]);
-      return Promise.resolve({ committed: true, snapshot: new Instantanea(clave, nodoEn(raiz, segs)) });
+      let guardado: Promise<void> = Promise.resolve();
+      const raiz = this.escribir([[segs, nodo]], respaldo ? () => (guardado = respaldo.escrito([[segs, nodo]])) : undefined);
+      const snapshot = new Instantanea(clave, nodoEn(raiz, segs));
+      return guardado.then(() => ({ committed: true, snapshot }));
     }
     return Promise.reject(new Error('maxretry'));
   }
 
-  reemplazar(arbol: unknown): void {
-    this.escribir([[[], desdeJSON(arbol, [], this.contexto('reemplazar failed: tree '))]]);
+  reemplazar(arbol: unknown): Promise<void> {
+    return this.escribirLocal([[[], desdeJSON(arbol, [], this.contexto('reemplazar failed: tree '))]]);
   }
 
   /** Applies the changes, delivers to the listeners they affect; returns the new root. */
-  private escribir(cambios: ReadonlyArray<readonly [Segmentos, Nodo | null]>): Nodo | null {
+  private escribir(cambios: readonly Cambio[], alAplicar?: () => void): Nodo | null {
     const antes = this.raiz;
     let raiz = antes;
     for (const [segs, nodo] of cambios) raiz = escribirEn(raiz, segs, 0, nodo);
-    if (raiz === antes) return raiz;
+    if (raiz === antes) {
+      alAplicar?.();
+      return raiz;
+    }
     this.raiz = raiz;
+    alAplicar?.();
     const entregas: Array<() => void> = [];
     visitar(
       this.escuchas,
@@ -518,8 +592,18 @@ class Instantanea implements DataSnapshot {
     return new Instantanea(segs[segs.length - 1], nodoEn(primero, segs, 1));
   }
 
+  /** As the cloud client: a path that no key can have is simply not there. */
   hasChild(path: string): boolean {
-    return this.child(path).exists();
+    const segs = String(path).split('/').filter((s) => s.length > 0);
+    if (segs.length === 0) return this.exists();
+    let primero: Nodo | null;
+    if (this.entradas) {
+      this.porClave ??= new Map(this.entradas);
+      primero = this.porClave.get(segs[0]) ?? null;
+    } else {
+      primero = hijoDe(this.nodo, segs[0]);
+    }
+    return nodoEn(primero, segs, 1) !== null;
   }
 
   forEach(action: (child: DataSnapshot) => boolean | void): boolean {

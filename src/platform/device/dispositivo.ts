@@ -1,8 +1,4 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { StatusBar, Style } from '@capacitor/status-bar';
-import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular';
 
 export type Plataforma = 'ios' | 'android';
@@ -11,22 +7,22 @@ const CLAVE_PLATAFORMA = 'zumbrel.plataforma';
 
 /**
  * The phone: platform, ready, exit, app-icon badge, keep-awake, status bar,
- * splash screen, back button and tracking permission. In a browser the
- * platform is android unless `?plataforma=ios` (remembered) says otherwise.
+ * splash screen, back button and tracking permission. This is the browser's
+ * side (the packaged app's is `DispositivoNativo`): the platform is android
+ * unless `?plataforma=ios` (remembered) says otherwise, and closing the app
+ * shows a closed screen.
  */
 @Injectable({ providedIn: 'root' })
 export class Dispositivo {
-  private readonly ionic = inject(Platform);
-  private readonly nativo = Capacitor.isNativePlatform();
+  protected readonly ionic = inject(Platform);
   private despierto = false;
 
   /** True once the app has been closed (browser only). */
   readonly cerrada = signal(false);
-  /** Last app-icon badge set (browser only; shown nowhere else). */
+  /** Last app-icon badge set. */
   readonly insignia = signal(0);
 
   plataforma(): Plataforma {
-    if (this.nativo) return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
     return leerPlataformaNavegador();
   }
 
@@ -35,7 +31,7 @@ export class Dispositivo {
   }
 
   esNativo(): boolean {
-    return this.nativo;
+    return false;
   }
 
   ready(): Promise<unknown> {
@@ -44,10 +40,6 @@ export class Dispositivo {
 
   /** Closes the app. In a browser, a closed screen offers to open it again. */
   async salir(): Promise<void> {
-    if (this.nativo) {
-      await App.exitApp();
-      return;
-    }
     this.cerrada.set(true);
   }
 
@@ -58,13 +50,7 @@ export class Dispositivo {
 
   async ponerInsignia(n: number): Promise<void> {
     this.insignia.set(n);
-    const nav = globalThis.navigator as Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
-    try {
-      if (n > 0) await nav?.setAppBadge?.(n);
-      else await nav?.clearAppBadge?.();
-    } catch {
-      /* badges are optional */
-    }
+    await this.insigniaDelSistema(n);
   }
 
   limpiarInsignia(): Promise<void> {
@@ -75,31 +61,18 @@ export class Dispositivo {
   async mantenerPantallaEncendida(): Promise<void> {
     if (this.despierto) return;
     this.despierto = true;
-    const nav = globalThis.navigator as Navigator & { wakeLock?: { request(t: 'screen'): Promise<unknown> } };
     try {
-      await nav?.wakeLock?.request('screen');
+      await this.pantallaEncendida();
     } catch (e) {
-      console.log('keep-awake', e);
+      console.log('No se pudo mantener la pantalla encendida', e);
     }
   }
 
-  async estiloBarraDeEstado(): Promise<void> {
-    if (!this.nativo) return;
-    try {
-      await StatusBar.setStyle({ style: Style.Default });
-    } catch (e) {
-      console.log('status bar', e);
-    }
-  }
+  /** The platform's default status-bar style (packaged app only). */
+  async estiloBarraDeEstado(): Promise<void> {}
 
-  async ocultarSplash(): Promise<void> {
-    if (!this.nativo) return;
-    try {
-      await SplashScreen.hide();
-    } catch (e) {
-      console.log('splash', e);
-    }
-  }
+  /** Hides the launch screen (packaged app only). */
+  async ocultarSplash(): Promise<void> {}
 
   /** Replaces what the device's back button does. */
   alBotonAtras(accion: () => void): void {
@@ -108,7 +81,23 @@ export class Dispositivo {
 
   /** Advertising-tracking permission (installed iOS app only). */
   async pedirPermisoRastreo(): Promise<void> {
-    console.log('tracking permission: not available on this platform');
+    console.log('Permiso de rastreo: no disponible en esta plataforma');
+  }
+
+  /** The browser's app badge, where it has one (an installed web app). */
+  protected async insigniaDelSistema(n: number): Promise<void> {
+    const nav = globalThis.navigator as Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
+    try {
+      if (n > 0) await nav?.setAppBadge?.(n);
+      else await nav?.clearAppBadge?.();
+    } catch {
+      /* badges are optional */
+    }
+  }
+
+  protected async pantallaEncendida(): Promise<void> {
+    const nav = globalThis.navigator as Navigator & { wakeLock?: { request(t: 'screen'): Promise<unknown> } };
+    await nav?.wakeLock?.request('screen');
   }
 }
 

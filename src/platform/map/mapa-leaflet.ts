@@ -65,8 +65,11 @@ export class MapaLeaflet implements Mapa {
       attributionControl: true,
     });
     if (opciones.fondo) elemento.style.background = opciones.fondo;
+    let vivo = true;
     if (environment.mapaTiles) {
       L.tileLayer(environment.mapaTiles, { attribution: environment.mapaAtribucion, maxZoom: 19 }).addTo(mapa);
+    } else {
+      this.dibujarMapaBase(L, mapa, elemento, () => vivo);
     }
     mapa.setView([centro.latitud, centro.longitud], zoom);
     if (opciones.controles?.miUbicacion) this.controlMiUbicacion(L, mapa);
@@ -94,8 +97,23 @@ export class MapaLeaflet implements Mapa {
         if (conZoom) mapa.touchZoom.enable();
       },
       ajustarTamano: () => void mapa.invalidateSize(),
-      destruir: () => void mapa.remove(),
+      destruir: () => {
+        vivo = false;
+        mapa.remove();
+      },
     };
+  }
+
+  /** Without a tile address: the land and borders that ship with the app, under the markers. */
+  private dibujarMapaBase(L: L, mapa: Leaflet.Map, elemento: HTMLElement, vivo: () => boolean): void {
+    import('./mapa-base')
+      .then(async ({ capaBase, COLOR_MAR }) => {
+        const capa = await capaBase(L);
+        if (!vivo()) return;
+        elemento.style.background = COLOR_MAR;
+        capa.addTo(mapa);
+      })
+      .catch((e) => console.log('No se pudo dibujar el mapa base', e));
   }
 
   /** A button that brings the camera back to the device's position. */

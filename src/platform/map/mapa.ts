@@ -39,7 +39,7 @@ export interface MapaDibujado {
 
 /**
  * The map service. The tile address is a build setting; without one the map
- * draws a plain background with its markers.
+ * draws the basemap that ships with the app (land and borders) under its markers.
  */
 export abstract class Mapa {
   abstract crear(elemento: HTMLElement, centro: Posicion, zoom: number, opciones?: OpcionesMapa): Promise<MapaDibujado>;

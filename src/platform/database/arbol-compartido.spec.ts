@@ -1,0 +1,303 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { abrirBase, leerApartados, leerRegistros, montar, NODOS, rutaDeClave } from './almacen-indexeddb';
+import { sumarAContador } from './database';
+import { esperar, SitioFalso } from './pestanas-falsas';
+
+let sitio: SitioFalso;
+afterEach(() => {
+  sitio?.cerrarTodo();
+  vi.restoreAllMocks();
+});
+
+/** What is stored right now, read straight from IndexedDB. */
+async function guardado(s: SitioFalso): Promise<{ arbol: unknown; claves: string[]; valores: Map<string, string> }> {
+  const base = await abrirBase(s.entorno);
+  const lectura = await leerRegistros(base);
+  base.close();
+  const { aJSON } = await import('./arbol');
+  const claves = lectura.claves as string[];
+  return {
+    arbol: aJSON(montar(lectura).raiz, false),
+    claves,
+    valores: new Map(claves.map((k, i) => [k, JSON.stringify(lectura.valores[i])])),
+  };
+}
+
+/** Writes records straight into the site's IndexedDB, as an older version or a broken one left them. */
+async function plantar(s: SitioFalso, registros: Array<[string, unknown]>): Promise<void> {
+  const base = await abrirBase(s.entorno);
+  await new Promise<void>((ok) => {
+    const tx = base.transaction(NODOS, 'readwrite');
+    for (const [k, v] of registros) tx.objectStore(NODOS).put(v, k);
+    tx.oncomplete = () => ok();
+  });
+  base.close();
+}
+
+describe('the stored tree', () => {
+  it("resolves a write's promise once it is stored, and a new start finds it", async () => {
+    sitio = new SitioFalso();
+    const { db } = await sitio.pestana();
+    await db.ref('PerfilCliente/c1').set({ brilos: 3, nombre: 'Ana' });
+    expect((await guardado(sitio)).arbol).toEqual({ PerfilCliente: { c1: { brilos: 3, nombre: 'Ana' } } });
+    const p = db.ref('PerfilCliente/c1/brilos').transaction((n) => n + 1);
+    await p;
+    const push = db.ref('Log').push({ a: 1 });
+    await push;
+    await db.ref('PerfilCliente/c1/nombre').remove();
+    sitio.cerrarTodo();
+    const { db: otraVez } = await sitio.pestana();
+    expect(otraVez.exportar()).toEqual({ PerfilCliente: { c1: { brilos: 4 } }, Log: { [push.key!]: { a: 1 } } });
+  });
+
+  it('rewrites only the records around a write, whatever the size of the tree', async () => {
+    sitio = new SitioFalso();
+    const { db } = await sitio.pestana();
+    const clientes: Record<string, unknown> = {};
+    for (let i = 0; i < 3000; i++) clientes['c' + i] = { puntos: i, nombre: 'Cliente ' + i };
+    await db.ref().set({ ranking: { clientes, config: { top: 10 } } });
+    const antes = await guardado(sitio);
+    await db.ref('ranking/clientes/c17/puntos').set(-1);
+    const despues = await guardado(sitio);
+    const distintos = despues.claves.filter((k) => antes.valores.get(k) !== despues.valores.get(k));
+    expect(distintos).toEqual(['ranking/clientes/c17/']);
+    expect(despues.claves.length).toBe(antes.claves.length);
+  });
+
+  it('keeps the stored records equal to the tree, none below another, through random writes', async () => {
+    sitio = new SitioFalso();
+    const { db } = await sitio.pestana();
+    let s = 99;
+    const azar = (n: number) => {
+      s = (s * 1664525 + 1013904223) >>> 0;
+      return Math.floor((s / 2 ** 32) * n);
+    };
+    const texto = 'x'.repeat(900);
+    for (let paso = 0; paso < 120; paso++) {
+      const ruta = ['a', 'b', 'c'].slice(0, 1 + azar(3)).map((x) => x + azar(6)).join('/');
+      const r = azar(10);
+      const escrituras: Promise<void>[] = [];
+      if (r < 4) escrituras.push(db.ref(ruta).set({ t: texto, n: azar(100), h: { [`k${azar(30)}`]: texto } }));
+      else if (r < 6) escrituras.push(db.ref(ruta).set(azar(5)));
+      else if (r < 8) escrituras.push(db.ref(ruta).remove());
+      else escrituras.push(db.ref().update({ [`${ruta}/u`]: texto, [`z${azar(4)}`]: azar(9) }));
+      if (azar(3) === 0) escrituras.push(db.ref(`a${azar(6)}/v`).set(paso));
+      await Promise.all(escrituras);
+      if (paso % 20 === 19) {
+        const g = await guardado(sitio);
+        expect(g.arbol).toEqual(db.exportar() ?? null);
+        const rutas = g.claves.map((k) => rutaDeClave(k)!.join('/') + '/');
+        for (const a of rutas) for (const b of rutas) if (a !== b) expect(b.startsWith(a === '/' ? '' : a) && a !== '/').toBe(false);
+      }
+    }
+  });
+
+  it('keeps the tree in memory when there is no IndexedDB, seeded, writes resolving', async () => {
+    sitio = new SitioFalso();
+    const { db, arbol } = await sitio.pestana({ indexedDB: null, semilla: async () => ({ a: 1 }) });
+    expect(arbol.guardado).toBe(false);
+    expect(arbol.sembrado).toBe(true);
+    await db.ref('b').set(2);
+    expect(db.exportar()).toEqual({ a: 1, b: 2 });
+  });
+});
+
+describe('a start that survives bad stored data', () => {
+  it('sets aside invalid nodes and records, logs them, loads the rest and mends the store', async () => {
+    sitio = new SitioFalso();
+    await plantar(sitio, [
+      ['Perfil/', { a: { ok: 1, 'mal.clave': 2, n: NaN } }],
+      ['sin-barra', { x: 1 }],
+      ['Otro/', 'bien'],
+    ]);
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { db, arbol } = await sitio.pestana({ semilla: async () => ({ semilla: true }) });
+    expect(db.exportar()).toEqual({ Perfil: { a: { ok: 1 } }, Otro: 'bien' });
+    expect(arbol.sembrado).toBe(false);
+    expect(arbol.apartados.map((a) => [a.ruta, a.motivo])).toEqual([
+      ['sin-barra', 'registro cuya clave no es una ruta'],
+      ['Perfil/a/mal.clave', 'clave no válida'],
+      ['Perfil/a/n', 'número no finito'],
+    ]);
+    expect(aviso.mock.calls.some((c) => String(c[0]).includes('apartados'))).toBe(true);
+    await esperar(() => false, 30).catch(() => undefined);
+    sitio.cerrarTodo();
+
+    const { db: otraVez, arbol: segundo } = await sitio.pestana();
+    expect(otraVez.exportar()).toEqual({ Perfil: { a: { ok: 1 } }, Otro: 'bien' });
+    expect(segundo.apartados).toEqual([]);
+    const guardados = await segundo.leerApartados();
+    expect(guardados.map((a) => a.ruta)).toEqual(['sin-barra', 'Perfil/a/mal.clave', 'Perfil/a/n']);
+    expect(guardados[0].valor).toEqual({ x: 1 });
+    expect(Number.isNaN(guardados[2].valor)).toBe(true);
+  });
+
+  const noArboles: Array<[string, unknown]> = [
+    ['an array', [{ uid: 'x' }, { uid: 'y' }]],
+    ['a text', 'texto'],
+    ['a number', 7],
+  ];
+  it.each(noArboles)('sets aside a stored root that is %s and loads the seed', async (_, raiz) => {
+    sitio = new SitioFalso();
+    await plantar(sitio, [['', raiz]]);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { db, arbol } = await sitio.pestana({ semilla: async () => ({ semilla: { v: 1 } }) });
+    expect(db.exportar()).toEqual({ semilla: { v: 1 } });
+    expect(arbol.sembrado).toBe(true);
+    expect(arbol.apartados).toMatchObject([{ ruta: '', motivo: 'el registro guardado no es un árbol', valor: raiz }]);
+    await esperar(() => false, 30).catch(() => undefined);
+    expect((await guardado(sitio)).arbol).toEqual({ semilla: { v: 1 } });
+  });
+
+  it('moves a tree kept by the earlier version over, setting aside its invalid nodes', async () => {
+    sitio = new SitioFalso();
+    await new Promise<void>((ok) => {
+      const pedido = sitio.entorno.indexedDB.open('zumbrel-local', 1);
+      pedido.onupgradeneeded = () => pedido.result.createObjectStore('arbol');
+      pedido.onsuccess = () => {
+        const tx = pedido.result.transaction('arbol', 'readwrite');
+        tx.objectStore('arbol').put({ PerfilCliente: { c1: { brilos: 5, 'x#y': 1 } }, lista: { 0: 'a' } }, 'raiz');
+        tx.oncomplete = () => {
+          pedido.result.close();
+          ok();
+        };
+      };
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { db, arbol } = await sitio.pestana({ semilla: async () => ({ semilla: true }) });
+    expect(db.exportar()).toEqual({ PerfilCliente: { c1: { brilos: 5 } }, lista: { 0: 'a' } });
+    expect((await arbol.leerApartados()).map((a) => a.ruta)).toEqual(['PerfilCliente/c1/x#y']);
+    const base = await abrirBase(sitio.entorno);
+    expect([...base.objectStoreNames].sort()).toEqual(['apartados', 'meta', 'nodos']);
+    base.close();
+  });
+
+  it('seeds an earlier version store whose tree was not a tree', async () => {
+    sitio = new SitioFalso();
+    await new Promise<void>((ok) => {
+      const pedido = sitio.entorno.indexedDB.open('zumbrel-local', 1);
+      pedido.onupgradeneeded = () => pedido.result.createObjectStore('arbol');
+      pedido.onsuccess = () => {
+        const tx = pedido.result.transaction('arbol', 'readwrite');
+        tx.objectStore('arbol').put(['a', 'b', 'c'], 'raiz');
+        tx.oncomplete = () => {
+          pedido.result.close();
+          ok();
+        };
+      };
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { db, arbol } = await sitio.pestana({ semilla: async () => ({ semilla: true }) });
+    expect(db.exportar()).toEqual({ semilla: true });
+    expect((await arbol.leerApartados()).map((a) => [a.ruta, a.valor])).toEqual([['', ['a', 'b', 'c']]]);
+  });
+});
+
+describe('one tree for every tab', () => {
+  it('delivers a write in one tab to the listeners of the other, as an outside write, and stores both', async () => {
+    sitio = new SitioFalso();
+    const a = await sitio.pestana({ semilla: async () => ({ inicio: 1 }) });
+    const b = await sitio.pestana();
+    expect(a.arbol.rol).toBe('lider');
+    expect(b.arbol.rol).toBe('seguidor');
+    expect(b.db.exportar()).toEqual({ inicio: 1 });
+    const enB: unknown[] = [];
+    const enA: unknown[] = [];
+    b.db.ref('notas').on((s) => enB.push(s.val()));
+    a.db.ref('notas').on((s) => enA.push(s.val()));
+    await a.db.ref('notas/a').set('de A');
+    await esperar(() => enB.length === 2);
+    expect(enB).toEqual([null, { a: 'de A' }]);
+    const escrituraB = b.db.ref('notas/b').set('de B');
+    expect(enB.at(-1)).toEqual({ a: 'de A', b: 'de B' });
+    await escrituraB;
+    // Resolved means stored.
+    expect((await guardado(sitio)).arbol).toMatchObject({ notas: { a: 'de A', b: 'de B' } });
+    expect(enA).toEqual([null, { a: 'de A' }, { a: 'de A', b: 'de B' }]);
+    // B's own write came back from the holder without a second delivery.
+    expect(enB).toEqual([null, { a: 'de A' }, { a: 'de A', b: 'de B' }]);
+    sitio.cerrarTodo();
+    const c = await sitio.pestana();
+    expect(c.db.exportar()).toEqual({ inicio: 1, notas: { a: 'de A', b: 'de B' } });
+  });
+
+  it('adds up counter transactions from both tabs and pays a once-only claim once', async () => {
+    sitio = new SitioFalso();
+    const a = await sitio.pestana();
+    const b = await sitio.pestana();
+    await a.db.ref('PerfilCliente/c1').set({ brilos: 0 });
+    await esperar(() => b.db.exportar() !== null);
+    const sumas = [a, b, a, b].flatMap((t) => Array.from({ length: 5 }, () => sumarAContador(t.db.ref('PerfilCliente/c1/brilos'), 2)));
+    await Promise.all(sumas);
+    const canje = (t: typeof a) =>
+      t.db.ref('PerfilCliente/c1').transaction((p) => (p === null || p.canjeado ? undefined : { ...p, canjeado: true, brilos: p.brilos + 50 }));
+    const intentos = await Promise.all([canje(a), canje(b), canje(b), canje(a), canje(b)]);
+    expect(intentos.filter((r) => r.committed)).toHaveLength(1);
+    await esperar(() => JSON.stringify(a.db.exportar()) === JSON.stringify(b.db.exportar()));
+    expect((await a.db.ref('PerfilCliente/c1').get()).val()).toEqual({ brilos: 90, canjeado: true });
+    expect((await guardado(sitio)).arbol).toEqual({ PerfilCliente: { c1: { brilos: 90, canjeado: true } } });
+  });
+
+  it('runs a transaction again in the tab that forwarded it when another write got there first', async () => {
+    sitio = new SitioFalso();
+    const a = await sitio.pestana();
+    const b = await sitio.pestana();
+    await a.db.ref('n').set(1);
+    await esperar(() => b.db.exportar() !== null);
+    const vistos: number[] = [];
+    const r = b.db.ref('n').transaction((n) => {
+      vistos.push(n);
+      return n * 10;
+    });
+    await a.db.ref('n').set(2);
+    const hecho = await r;
+    expect(vistos).toEqual([1, 2]);
+    expect(hecho.committed).toBe(true);
+    expect(hecho.snapshot.val()).toBe(20);
+    await esperar(() => a.db.exportar() === 20 || (a.db.exportar() as any)?.n === 20);
+  });
+
+  it('passes the tree on when the holder closes, losing none of the writes that were waiting', async () => {
+    sitio = new SitioFalso();
+    const a = await sitio.pestana();
+    const b = await sitio.pestana();
+    const c = await sitio.pestana();
+    await a.db.ref('x').set(0);
+    await esperar(() => b.db.exportar() !== null && c.db.exportar() !== null);
+    // B writes while the holder is going away: the holder never sees these.
+    const escrituras = [b.db.ref('b1').set(1), b.db.ref('b2').set(2), sumarAContador(b.db.ref('x'), 5)];
+    a.arbol.cerrar();
+    await Promise.all(escrituras);
+    expect([b.arbol.rol, c.arbol.rol].sort()).toEqual(['lider', 'seguidor']);
+    await c.db.ref('c1').set(3);
+    await esperar(() => (b.db.exportar() as any)?.c1 === 3 && (c.db.exportar() as any)?.b2 === 2);
+    expect(c.db.exportar()).toEqual({ x: 5, b1: 1, b2: 2, c1: 3 });
+    expect((await guardado(sitio)).arbol).toEqual({ x: 5, b1: 1, b2: 2, c1: 3 });
+  });
+
+  it('reads the store again in a tab that missed a batch', async () => {
+    sitio = new SitioFalso();
+    const a = await sitio.pestana();
+    const b = await sitio.pestana();
+    await a.db.ref('a').set(1);
+    await esperar(() => b.db.exportar() !== null);
+    let descartados = 0;
+    sitio.central.descartar = (m) => m.t === 'lote' && descartados++ === 0;
+    await a.db.ref('b').set(2);
+    await a.db.ref('c').set(3);
+    await esperar(() => JSON.stringify(b.db.exportar()) === JSON.stringify({ a: 1, b: 2, c: 3 }));
+  });
+
+  it('lets only the holder seed a first start, and the other tab waits for it', async () => {
+    sitio = new SitioFalso();
+    let sembrados = 0;
+    const semilla = async () => {
+      sembrados++;
+      return { demo: true };
+    };
+    const [a, b] = await Promise.all([sitio.pestana({ semilla }), sitio.pestana({ semilla })]);
+    expect(sembrados).toBe(1);
+    expect(a.db.exportar()).toEqual({ demo: true });
+    expect(b.db.exportar()).toEqual({ demo: true });
+  });
+});

@@ -1,0 +1,764 @@
+/**
+ * One stored tree for every tab of the site.
+ *
+ * One tab holds the tree: it holds a Web Lock ("zumbrel-local"), decides the
+ * order of every write, stores each batch of writes in IndexedDB (see
+ * almacen-indexeddb.ts) and then tells the other tabs over a BroadcastChannel
+ * of the same name what changed. The other tabs keep a copy: the stored tree
+ * as the holder last told them, with their own writes not yet stored laid
+ * over it. Their writes go to the holder; they resolve when the holder says
+ * they are stored. Their transactions are decided by the holder on the value
+ * they started from, and run again when another write got there first, as
+ * the cloud does.
+ *
+ * When the holder closes, the lock passes to another tab, which reads what is
+ * stored, becomes the holder, and asks the others to send again whatever
+ * they still wait for; writes already stored are not applied twice.
+ */
+import { aJSON, escribirEn, igualAJSON, Nodo, nodoEn } from './arbol';
+import {
+  abrirBase,
+  Apartado,
+  avisarApartados,
+  BASE_LOCAL,
+  Carga,
+  entornoDelNavegador,
+  EntornoIndexedDB,
+  EstadoGuardado,
+  ExtrasDelLote,
+  guardarApartados,
+  guardarLote,
+  leerApartados,
+  leerEstado,
+  leerRegistros,
+  montar,
+  sinDescendientes,
+} from './almacen-indexeddb';
+import type { Cambio, LocalDatabase, MotorLocal, Respaldo, Segmentos } from './local-database';
+
+/** The parts of BroadcastChannel used here. */
+export interface Canal {
+  postMessage(mensaje: unknown): void;
+  close(): void;
+  onmessage: ((ev: MessageEvent) => void) | null;
+}
+
+/** The parts of navigator.locks used here. */
+export interface Cerrojos {
+  request(nombre: string, opciones: { ifAvailable?: boolean }, cb: (cerrojo: unknown) => unknown): Promise<unknown>;
+}
+
+export interface OpcionesArbolCompartido {
+  /** Where to store; the browser's IndexedDB by default; null keeps the tree in memory only. */
+  indexedDB?: EntornoIndexedDB | null;
+  /** Opens the channel to the other tabs; BroadcastChannel by default; null: no other tabs. */
+  canal?: ((nombre: string) => Canal) | null;
+  /** navigator.locks by default; null: this tab holds the tree alone. */
+  cerrojos?: Cerrojos | null;
+  /** Name of the database, the channel and the lock. */
+  nombre?: string;
+  /** The tree to start from when nothing is stored yet (or the stored root was not a tree). */
+  semilla?: () => Promise<unknown>;
+}
+
+/**
+ * `lider`: this tab holds the tree; `seguidor`: another tab does;
+ * `solo`: no lock to share it with (this tab stores on its own).
+ */
+export type Rol = 'lider' | 'seguidor' | 'solo';
+
+export interface ArbolCompartido {
+  readonly rol: Rol;
+  /** Whether the tree is stored in IndexedDB (false: memory only). */
+  readonly guardado: boolean;
+  /** The start loaded the seed (nothing was stored, or the stored root was not a tree). */
+  readonly sembrado: boolean;
+  /** Nodes set aside at this start. */
+  readonly apartados: readonly Apartado[];
+  /** Keeps set-aside data that came from elsewhere (an imported tree). */
+  apartar(apartados: readonly Apartado[]): Promise<void>;
+  /** Every set-aside record stored so far. */
+  leerApartados(): Promise<Apartado[]>;
+  /** Stops sharing: the lock passes on; this tab's engine stays in memory. */
+  cerrar(): void;
+}
+
+type Par = [string, number];
+
+type Mensaje =
+  | { t: 'op'; de: string; n: number; desde: number; cambios: Array<[string, unknown]> }
+  | { t: 'tx'; de: string; n: number; desde: number; ruta: string; base: unknown; valor: unknown }
+  | { t: 'lote'; seq: number; cambios: Array<[string, unknown]>; origenes: Par[]; rechazos: Par[]; fallo?: string }
+  | { t: 'lider'; seq: number; sembrando: boolean }
+  | { t: 'hola' };
+
+type MensajeDeOp = Extract<Mensaje, { t: 'op' | 'tx' }>;
+type MensajeDeLote = Extract<Mensaje, { t: 'lote' }>;
+
+/** A write of this tab that the holder has not stored yet. */
+interface Pendiente {
+  n: number;
+  cambios: Cambio[];
+  mensaje: MensajeDeOp;
+  tx?: { segs: Segmentos; actualizar: (actual: any) => unknown; intentos: number };
+  resolver(r: { committed: boolean; nodo: Nodo | null }): void;
+  rechazar(e: unknown): void;
+}
+
+interface Lote {
+  rutas: Segmentos[];
+  origenes: Par[];
+  rechazos: Par[];
+  extras?: ExtrasDelLote;
+  promesa: Promise<void>;
+  resolver(): void;
+  rechazar(e: unknown): void;
+}
+
+const REINTENTOS = 25;
+const TABS_RECORDADAS = 100;
+const ESPERA_SEMILLA_MS = 3000;
+
+function partes(ruta: string): string[] {
+  return ruta.split('/').filter((s) => s.length > 0);
+}
+
+function idDePestana(): string {
+  const c = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  return c?.randomUUID ? c.randomUUID() : Date.now().toString(36) + Math.random().toString(36).slice(2);
+}
+
+function mensajeDe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * Connects a LocalDatabase to the stored tree shared by every tab. Resolves
+ * once the tree is loaded (seeded on a first start, when this tab holds it);
+ * from then on every write's promise resolves once the write is stored.
+ */
+export async function compartirArbol(db: LocalDatabase, opciones: OpcionesArbolCompartido = {}): Promise<ArbolCompartido> {
+  const coordinador = new Coordinador(opciones);
+  db.conectar((motor) => coordinador.usar(motor));
+  await coordinador.empezar();
+  return coordinador;
+}
+
+class Coordinador implements Respaldo, ArbolCompartido {
+  rol: Rol = 'seguidor';
+  sembrado = false;
+  apartados: Apartado[] = [];
+
+  private motor!: MotorLocal;
+  private readonly id = idDePestana();
+  private readonly nombre: string;
+  private readonly entorno: EntornoIndexedDB | null;
+  private readonly cerrojos: Cerrojos | null;
+  private readonly abrirCanal: ((nombre: string) => Canal) | null;
+  private readonly semilla?: () => Promise<unknown>;
+  private canal: Canal | null = null;
+  private base: IDBDatabase | null = null;
+  private baseCerrada = false;
+  private cerrado = false;
+  private soltar: () => void = () => {};
+
+  /** Number of the last batch this tab knows is stored (the holder: the last it closed). */
+  private seq = 0;
+  /** The holder: number of the last batch it told the other tabs about. */
+  private seqDicho = 0;
+  /** The stored tree as this tab knows it (a follower's view without its own pending writes). */
+  private servidor: Nodo | null = null;
+  private n = 0;
+  private pendientes: Pendiente[] = [];
+  /** Messages held while the stored tree is read or taken over. */
+  private enEspera: Mensaje[] | null = [];
+  private retenciones = 1;
+  private recarga: Promise<void> | null = null;
+  private avisoDeDatos: (() => void) | null = null;
+  /** Nothing was stored (or the stored root was not a tree): the holder seeds. */
+  private vacio = false;
+  /** The holder's seed is not stored yet. */
+  private sembrando = false;
+
+  // As the holder:
+  private aplicadas = new Map<string, [number, number]>();
+  private fueraDeOrden = new Map<string, Map<number, MensajeDeOp>>();
+  private lote: Lote | null = null;
+  private cadena: Promise<void> = Promise.resolve();
+  private sinGuardar: Segmentos[] = [];
+  private extrasPendientes: ExtrasDelLote | null = null;
+
+  constructor(o: OpcionesArbolCompartido) {
+    this.nombre = o.nombre ?? BASE_LOCAL;
+    this.entorno = o.indexedDB !== undefined ? o.indexedDB : entornoDelNavegador();
+    this.semilla = o.semilla;
+    const locks = (globalThis as { navigator?: { locks?: Cerrojos } }).navigator?.locks;
+    this.cerrojos = o.cerrojos !== undefined ? o.cerrojos : (locks ?? null);
+    const Broadcast = (globalThis as { BroadcastChannel?: new (nombre: string) => Canal }).BroadcastChannel;
+    this.abrirCanal = o.canal !== undefined ? o.canal : Broadcast ? (nombre) => new Broadcast(nombre) : null;
+  }
+
+  get guardado(): boolean {
+    return this.base !== null || this.baseCerrada;
+  }
+
+  get decideTransacciones(): boolean {
+    return this.rol !== 'seguidor';
+  }
+
+  usar(motor: MotorLocal): Respaldo {
+    this.motor = motor;
+    return this;
+  }
+
+  async empezar(): Promise<void> {
+    if (this.entorno) {
+      try {
+        this.base = await abrirBase(this.entorno, this.nombre);
+        this.vigilarBase(this.base);
+      } catch (e) {
+        console.warn('No se pudo abrir la base de datos local: los datos quedan solo en memoria', e);
+      }
+    }
+    let lider = true;
+    if (this.base && this.cerrojos && this.abrirCanal) {
+      this.canal = this.abrirCanal(this.nombre);
+      this.canal.onmessage = (ev) => this.recibir(ev.data as Mensaje);
+      lider = await new Promise<boolean>((resolver) => {
+        void this.cerrojos!.request(this.nombre, { ifAvailable: true }, (cerrojo) => {
+          resolver(cerrojo !== null);
+          return cerrojo === null ? undefined : this.mientrasSeaLider();
+        });
+      });
+    } else if (this.base && !this.cerrojos) {
+      console.warn('Sin Web Locks: esta pestaña guarda los datos locales sin compartirlos con otras');
+    }
+    const carga = await this.cargar();
+    if (carga) {
+      this.apartados = carga.apartados;
+      avisarApartados(carga.apartados);
+    }
+    if (this.base === null) this.vacio = true;
+    else if (carga) this.vacio = carga.estado === null || carga.raizNoEsArbol;
+    if (lider) await this.tomarElArbol(this.canal ? 'lider' : 'solo', carga);
+    this.soltarRetenidos();
+    if (lider) return;
+    // Wait for the tab that holds the tree, to take it over when it closes.
+    void this.cerrojos!.request(this.nombre, {}, () => {
+      if (this.cerrado) return undefined;
+      return this.tomarElArbol('lider', null).then(() => this.mientrasSeaLider());
+    });
+    // On a first start the holder may be seeding the store: wait for the seed, or for it to say it has none.
+    if (this.vacio) {
+      const datos = this.esperarDatos(ESPERA_SEMILLA_MS);
+      this.enviar({ t: 'hola' });
+      await datos;
+    }
+  }
+
+  private mientrasSeaLider(): Promise<void> {
+    return new Promise((resolver) => (this.soltar = resolver));
+  }
+
+  private esperarDatos(ms: number): Promise<void> {
+    return new Promise((resolver) => {
+      const t = setTimeout(resolver, ms);
+      this.avisoDeDatos = () => {
+        clearTimeout(t);
+        this.avisoDeDatos = null;
+        resolver();
+      };
+    });
+  }
+
+  private vigilarBase(base: IDBDatabase): void {
+    const perdida = (): void => {
+      if (this.base !== base) return;
+      this.base = null;
+      this.baseCerrada = true;
+    };
+    base.onclose = perdida;
+    base.onversionchange = () => {
+      base.close();
+      perdida();
+    };
+  }
+
+  /** The open database; reopened (and then stored whole) when it was closed under us. */
+  private async conexion(): Promise<IDBDatabase | null> {
+    if (this.base) return this.base;
+    if (!this.baseCerrada || !this.entorno || this.cerrado) return null;
+    this.base = await abrirBase(this.entorno, this.nombre);
+    this.vigilarBase(this.base);
+    return this.base;
+  }
+
+  cerrar(): void {
+    if (this.cerrado) return;
+    this.cerrado = true;
+    this.canal?.close();
+    this.canal = null;
+    this.soltar();
+    this.base?.close();
+    this.base = null;
+    this.baseCerrada = false;
+  }
+
+  private enviar(m: Mensaje): void {
+    if (this.canal && !this.cerrado) this.canal.postMessage(m);
+  }
+
+  // --- loading -------------------------------------------------------------
+
+  /** Holds incoming messages until soltarRetenidos (while the stored tree is read, or taken over). */
+  private retener(): void {
+    this.retenciones++;
+    this.enEspera ??= [];
+  }
+
+  private soltarRetenidos(): void {
+    if (--this.retenciones > 0) return;
+    this.retenciones = 0;
+    const retenidos = this.enEspera ?? [];
+    this.enEspera = null;
+    for (const m of retenidos) this.recibir(m);
+  }
+
+  /**
+   * Reads the stored tree into this tab (at start, or when this tab missed
+   * something) and settles the pending writes it shows stored. Null when
+   * nothing could be read.
+   */
+  private async cargar(): Promise<Carga | null> {
+    let carga: Carga | null = null;
+    if (this.base) {
+      try {
+        carga = montar(await leerRegistros(this.base));
+      } catch (e) {
+        console.warn('No se pudo leer la base de datos local: los datos quedan solo en memoria', e);
+        this.base.close();
+        this.base = null;
+      }
+    }
+    if (carga) {
+      this.servidor = carga.raiz;
+      this.seq = carga.estado?.seq ?? 0;
+      if (carga.estado) for (const [de, a] of Object.entries(carga.estado.aplicadas)) this.recordar(de, a);
+      this.asentarLoGuardado(carga.estado?.aplicadas[this.id]?.[0] ?? 0);
+      this.refrescar([[]]);
+    }
+    return carga;
+  }
+
+  /** Settles the pending writes the stored state says are stored (up to number `hasta`). */
+  private asentarLoGuardado(hasta: number): void {
+    const quedan: Pendiente[] = [];
+    for (const p of this.pendientes) {
+      if (p.n > hasta) {
+        quedan.push(p);
+        continue;
+      }
+      if (!p.tx) {
+        p.resolver({ committed: true, nodo: null });
+        continue;
+      }
+      // Stored by a holder that closed before saying how it went: its value tells.
+      const [segs, nodo] = p.cambios[0];
+      if (igualAJSON(nodoEn(this.servidor, segs), aJSON(nodo, false))) p.resolver({ committed: true, nodo: nodoEn(this.servidor, segs) });
+      else quedan.push(this.conNuevoNumero(p));
+    }
+    this.pendientes = quedan;
+  }
+
+  private conNuevoNumero(p: Pendiente): Pendiente {
+    p.n = ++this.n;
+    p.mensaje = { ...p.mensaje, n: p.n };
+    return p;
+  }
+
+  /** Makes this tab's tree the stored one with its own pending writes over it, delivering what changed. */
+  private refrescar(rutas: readonly Segmentos[]): void {
+    if (!rutas.length) return;
+    let visible = this.servidor;
+    for (const p of this.pendientes) for (const [s, nodo] of p.cambios) visible = escribirEn(visible, s, 0, nodo);
+    this.motor.aplicarDeFuera(sinDescendientes(rutas).map((r) => [r, nodoEn(visible, r)] as const));
+    if (!this.pendientes.length) this.servidor = this.motor.raiz;
+  }
+
+  private recordar(de: string, a: [number, number]): void {
+    const previo = this.aplicadas.get(de);
+    if (!previo || previo[0] < a[0]) this.aplicadas.set(de, a);
+  }
+
+  // --- messages ------------------------------------------------------------
+
+  private recibir(m: Mensaje): void {
+    if (this.cerrado) return;
+    if (this.enEspera) {
+      this.enEspera.push(m);
+      return;
+    }
+    switch (m.t) {
+      case 'op':
+      case 'tx':
+        if (this.rol === 'lider') this.recibirOp(m);
+        return;
+      case 'lote':
+        if (this.rol === 'seguidor') this.recibirLote(m);
+        return;
+      case 'lider':
+        if (this.rol !== 'seguidor') return;
+        if (!m.sembrando) this.avisoDeDatos?.();
+        this.recibirLider(m.seq);
+        return;
+      case 'hola':
+        if (this.rol === 'lider') this.enviar({ t: 'lider', seq: this.seqDicho, sembrando: this.sembrando });
+        return;
+    }
+  }
+
+  /** A follower learns what the holder stored. */
+  private recibirLote(m: MensajeDeLote): void {
+    const rutas: Segmentos[] = [];
+    if (m.cambios.length && m.seq > this.seq) {
+      if (m.seq > this.seq + 1) {
+        // A batch went by unseen: read the stored tree again, then this one.
+        this.recargar().then(() => this.recibir(m));
+        return;
+      }
+      try {
+        let servidor = this.servidor;
+        for (const [ruta, valor] of m.cambios) {
+          const segs = partes(ruta);
+          servidor = escribirEn(servidor, segs, 0, this.motor.nodoDe(valor, segs, 'lote failed: value '));
+          rutas.push(segs);
+        }
+        this.servidor = servidor;
+        this.seq = m.seq;
+        this.avisoDeDatos?.();
+      } catch (e) {
+        console.warn('Cambio de otra pestaña no válido; se relee la base de datos local', e);
+        this.recargar();
+        return;
+      }
+    }
+    const error = m.fallo ? new Error(m.fallo) : null;
+    for (const [de, n] of m.origenes) {
+      if (de !== this.id) continue;
+      const i = this.pendientes.findIndex((p) => p.n === n);
+      if (i < 0) continue;
+      const [p] = this.pendientes.splice(i, 1);
+      if (error) p.rechazar(error);
+      else p.resolver({ committed: true, nodo: p.tx ? nodoEn(this.servidor, p.tx.segs) : null });
+    }
+    for (const [de, n] of m.rechazos) {
+      if (de !== this.id) continue;
+      const segs = this.otraVez(n);
+      if (segs) rutas.push(segs);
+    }
+    this.refrescar(rutas);
+  }
+
+  /**
+   * Runs a transaction again that the holder refused (another write got there
+   * first) on the value as it is now; returns its path.
+   */
+  private otraVez(n: number): Segmentos | null {
+    const i = this.pendientes.findIndex((p) => p.n === n);
+    if (i < 0) return null;
+    const [p] = this.pendientes.splice(i, 1);
+    const tx = p.tx!;
+    let sin = this.servidor;
+    for (const q of this.pendientes) for (const [s, nodo] of q.cambios) sin = escribirEn(sin, s, 0, nodo);
+    const actual = nodoEn(sin, tx.segs);
+    if (++tx.intentos > REINTENTOS) {
+      p.rechazar(new Error('maxretry'));
+      return tx.segs;
+    }
+    let nodo: Nodo | null;
+    try {
+      const resultado = tx.actualizar(aJSON(actual));
+      if (resultado === undefined) {
+        p.resolver({ committed: false, nodo: actual });
+        return tx.segs;
+      }
+      nodo = this.motor.nodoDe(resultado, tx.segs, 'transaction failed: Data returned ');
+    } catch (e) {
+      p.rechazar(e);
+      return tx.segs;
+    }
+    this.encolar(p, [[tx.segs, nodo]], { t: 'tx', de: this.id, n: 0, desde: 0, ruta: tx.segs.join('/'), base: aJSON(actual, false), valor: aJSON(nodo, false) });
+    return tx.segs;
+  }
+
+  private recibirLider(seq: number): void {
+    const reenviar = (): void => {
+      const desde = this.pendientes[0]?.n ?? this.n + 1;
+      for (const p of this.pendientes) this.enviar({ ...p.mensaje, desde });
+    };
+    if (seq > this.seq) this.recargar().then(reenviar);
+    else reenviar();
+  }
+
+  private recargar(): Promise<void> {
+    if (!this.recarga) {
+      this.retener();
+      this.recarga = this.cargar()
+        .then(() => undefined)
+        .finally(() => {
+          this.recarga = null;
+          this.soltarRetenidos();
+        });
+    }
+    return this.recarga;
+  }
+
+  // --- this tab's writes -----------------------------------------------------
+
+  escrito(cambios: readonly Cambio[]): Promise<void> {
+    if (this.rol !== 'seguidor') return this.anotar(cambios.map((c) => c[0]));
+    return new Promise<void>((resolver, rechazar) => {
+      const mensaje: MensajeDeOp = { t: 'op', de: this.id, n: 0, desde: 0, cambios: cambios.map(([s, nodo]) => [s.join('/'), aJSON(nodo, false)]) };
+      this.encolar({ n: 0, cambios: [], mensaje, resolver: () => resolver(), rechazar }, cambios, mensaje);
+    });
+  }
+
+  transaccion(segs: Segmentos, actualizar: (actual: any) => unknown, base: Nodo | null, nodo: Nodo | null): Promise<{ committed: boolean; nodo: Nodo | null }> {
+    return new Promise((resolver, rechazar) => {
+      const mensaje: MensajeDeOp = { t: 'tx', de: this.id, n: 0, desde: 0, ruta: segs.join('/'), base: aJSON(base, false), valor: aJSON(nodo, false) };
+      this.encolar({ n: 0, cambios: [], mensaje, tx: { segs, actualizar, intentos: 0 }, resolver, rechazar }, [[segs, nodo]], mensaje);
+    });
+  }
+
+  /** Adds a follower's write to its pending ones and sends it to the holder. */
+  private encolar(p: Pendiente, cambios: readonly Cambio[], mensaje: MensajeDeOp): void {
+    p.n = ++this.n;
+    p.cambios = [...cambios];
+    this.pendientes.push(p);
+    p.mensaje = { ...mensaje, n: p.n, desde: this.pendientes[0].n };
+    this.enviar(p.mensaje);
+  }
+
+  // --- as the holder ---------------------------------------------------------
+
+  /**
+   * Takes the tree over: reads what the last holder stored when this tab
+   * missed some of it, applies this tab's own pending writes, stores what was
+   * set aside, seeds an empty store, then serves the other tabs (whose
+   * messages wait meanwhile). Until then this tab's own writes stay pending,
+   * as a follower's.
+   */
+  private async tomarElArbol(rol: 'lider' | 'solo', carga: Carga | null): Promise<void> {
+    this.retener();
+    try {
+      if (!carga && this.base) {
+        const estado = await leerEstado(this.base).catch(() => null);
+        if (estado && estado.seq > this.seq) {
+          await this.recarga;
+          if (estado.seq > this.seq) await this.cargar();
+        }
+      }
+      this.rol = rol;
+      this.seqDicho = this.seq;
+      this.adoptarPendientes();
+      if (carga && (carga.apartados.length || carga.clavesMalas.length)) {
+        this.extrasPendientes = { apartados: carga.apartados, borrar: carga.clavesMalas };
+        void this.anotar(carga.rutasApartadas).catch(() => undefined);
+      }
+      if (carga !== null || this.base === null) await this.sembrarSiVacio();
+      this.enviar({ t: 'lider', seq: this.seqDicho, sembrando: this.sembrando });
+    } finally {
+      this.soltarRetenidos();
+    }
+  }
+
+  private async sembrarSiVacio(): Promise<void> {
+    if (!this.vacio || !this.semilla) return;
+    try {
+      const semilla = await this.semilla();
+      this.motor.aplicarDeFuera([[[], this.motor.nodoDe(semilla, [], 'semilla failed: tree ')]]);
+      this.sembrado = this.sembrando = true;
+      void this.anotar([[]])
+        .catch(() => undefined)
+        .then(() => (this.sembrando = false));
+    } catch (e) {
+      console.warn('No se pudieron cargar los datos de demostración', e);
+    }
+  }
+
+  /** This tab's writes that the last holder never stored become the holder's own, in order. */
+  private adoptarPendientes(): void {
+    const pendientes = this.pendientes;
+    this.pendientes = [];
+    let arbol = this.servidor;
+    const rutas: Segmentos[] = [];
+    const asentar: Array<() => void> = [];
+    for (const p of pendientes) {
+      if (!p.tx) {
+        for (const [s, nodo] of p.cambios) arbol = escribirEn(arbol, s, 0, nodo);
+        rutas.push(...p.cambios.map((c) => c[0]));
+        asentar.push(() => p.resolver({ committed: true, nodo: null }));
+        continue;
+      }
+      const { segs, actualizar } = p.tx;
+      const base = p.mensaje.t === 'tx' ? p.mensaje.base : undefined;
+      let nodo: Nodo | null = p.cambios[0][1];
+      if (!igualAJSON(nodoEn(arbol, segs), base)) {
+        try {
+          const resultado = actualizar(aJSON(nodoEn(arbol, segs)));
+          if (resultado === undefined) {
+            const actual = nodoEn(arbol, segs);
+            asentar.push(() => p.resolver({ committed: false, nodo: actual }));
+            rutas.push(segs);
+            continue;
+          }
+          nodo = this.motor.nodoDe(resultado, segs, 'transaction failed: Data returned ');
+        } catch (e) {
+          asentar.push(() => p.rechazar(e));
+          rutas.push(segs);
+          continue;
+        }
+      }
+      arbol = escribirEn(arbol, segs, 0, nodo);
+      rutas.push(segs);
+      const final = nodoEn(arbol, segs);
+      asentar.push(() => p.resolver({ committed: true, nodo: final }));
+    }
+    this.servidor = arbol;
+    this.refrescar(rutas);
+    if (!pendientes.length) return;
+    const guardado = this.anotar(rutas);
+    guardado.then(
+      () => asentar.forEach((f) => f()),
+      (e) => pendientes.forEach((p) => p.rechazar(e)),
+    );
+  }
+
+  /** A follower's write, applied in the order each follower sent them, once each. */
+  private recibirOp(m: MensajeDeOp): void {
+    const esperado = Math.max((this.aplicadas.get(m.de)?.[0] ?? 0) + 1, m.desde);
+    if (m.n < esperado) return;
+    if (m.n > esperado) {
+      let cola = this.fueraDeOrden.get(m.de);
+      if (!cola) this.fueraDeOrden.set(m.de, (cola = new Map()));
+      cola.set(m.n, m);
+      return;
+    }
+    this.aplicarOp(m);
+    const cola = this.fueraDeOrden.get(m.de);
+    for (let n = m.n + 1; cola?.has(n); n++) {
+      const siguiente = cola.get(n)!;
+      cola.delete(n);
+      this.aplicarOp(siguiente);
+    }
+    if (cola && !cola.size) this.fueraDeOrden.delete(m.de);
+  }
+
+  private aplicarOp(m: MensajeDeOp): void {
+    this.aplicadas.set(m.de, [m.n, Date.now()]);
+    const origen: Par = [m.de, m.n];
+    let cambios: Cambio[];
+    try {
+      if (m.t === 'op') {
+        cambios = m.cambios.map(([ruta, valor]) => {
+          const segs = partes(ruta);
+          return [segs, this.motor.nodoDe(valor, segs, 'set failed: value argument ')] as const;
+        });
+      } else {
+        const segs = partes(m.ruta);
+        if (!igualAJSON(nodoEn(this.motor.raiz, segs), m.base)) {
+          this.abrirLote().rechazos.push(origen);
+          return;
+        }
+        cambios = [[segs, this.motor.nodoDe(m.valor, segs, 'transaction failed: Data returned ')]];
+      }
+    } catch (e) {
+      console.warn('Escritura de otra pestaña no válida', e);
+      this.abrirLote().rechazos.push(origen);
+      return;
+    }
+    this.motor.aplicarDeFuera(cambios);
+    const lote = this.abrirLote();
+    lote.rutas.push(...cambios.map((c) => c[0]));
+    lote.origenes.push(origen);
+  }
+
+  /** Adds changed paths to the batch being gathered; resolves once that batch is stored. */
+  private anotar(rutas: readonly Segmentos[]): Promise<void> {
+    const lote = this.abrirLote();
+    lote.rutas.push(...rutas);
+    return lote.promesa;
+  }
+
+  private abrirLote(): Lote {
+    if (this.lote) return this.lote;
+    let resolver!: () => void;
+    let rechazar!: (e: unknown) => void;
+    const promesa = new Promise<void>((ok, mal) => {
+      resolver = ok;
+      rechazar = mal;
+    });
+    const lote: Lote = { rutas: [], origenes: [], rechazos: [], promesa, resolver, rechazar };
+    this.lote = lote;
+    // Every write of this task (and the deliveries it causes) goes in one batch.
+    queueMicrotask(() => this.cerrarLote(lote));
+    return lote;
+  }
+
+  private cerrarLote(lote: Lote): void {
+    if (this.lote === lote) this.lote = null;
+    const raiz = this.motor.raiz;
+    const dichas = sinDescendientes(lote.rutas);
+    const seq = dichas.length ? ++this.seq : this.seq;
+    const cambios: Array<[string, unknown]> = this.canal ? dichas.map((r) => [r.join('/'), aJSON(nodoEn(raiz, r), false)]) : [];
+    const rutas = [...lote.rutas, ...this.sinGuardar];
+    // The database was closed under this tab (deleted, say): store the whole tree again.
+    if (!this.base && this.baseCerrada) rutas.push([]);
+    this.sinGuardar = [];
+    const extras = this.extrasPendientes ?? undefined;
+    this.extrasPendientes = null;
+    const estado: EstadoGuardado = { seq, aplicadas: this.aplicadasParaGuardar() };
+    const guardado =
+      rutas.length || extras
+        ? this.conexion().then((base) => (base && this.entorno ? guardarLote(base, this.entorno, raiz, rutas, estado, extras) : undefined))
+        : Promise.resolve();
+    const anterior = this.cadena;
+    this.cadena = guardado
+      .then(
+        () => null,
+        (e: unknown) => e,
+      )
+      .then(async (error) => {
+        await anterior;
+        if (error) {
+          console.error('No se pudieron guardar cambios en la base de datos local', error);
+          this.sinGuardar.push(...rutas);
+          if (extras) this.extrasPendientes = extras;
+        }
+        this.seqDicho = seq;
+        if (this.canal && (dichas.length || lote.origenes.length || lote.rechazos.length)) {
+          this.enviar({ t: 'lote', seq, cambios, origenes: lote.origenes, rechazos: lote.rechazos, fallo: error ? mensajeDe(error) : undefined });
+        }
+        if (error) lote.rechazar(error);
+        else lote.resolver();
+      });
+  }
+
+  private aplicadasParaGuardar(): Record<string, [number, number]> {
+    const todas = [...this.aplicadas.entries()].sort((a, b) => b[1][1] - a[1][1]).slice(0, TABS_RECORDADAS);
+    return Object.fromEntries(todas);
+  }
+
+  // --- set-aside data ----------------------------------------------------------
+
+  async apartar(apartados: readonly Apartado[]): Promise<void> {
+    avisarApartados(apartados);
+    const base = await this.conexion().catch(() => null);
+    if (base) await guardarApartados(base, apartados);
+  }
+
+  async leerApartados(): Promise<Apartado[]> {
+    const base = await this.conexion().catch(() => null);
+    return base ? leerApartados(base) : [];
+  }
+}
