@@ -157,6 +157,11 @@ export class NavegacionFalsa extends Navegacion {
   override async pop() {
     this.pops++;
   }
+  /** How many pages each `retroceder` went back. */
+  retrocesos: number[] = [];
+  override async retroceder(paginas: number) {
+    this.retrocesos.push(paginas);
+  }
   override async popToRoot() {
     this.raices.push(this.tabSeleccionada);
   }
