@@ -151,6 +151,8 @@ export class NavegacionFalsa extends Navegacion {
   tabSeleccionada: number | null = null;
   /** Whether the swipe-back gesture is switched off. */
   deslizarAtrasApagado = false;
+  /** The selected tab at each pop-to-root, in order. */
+  raices: (number | null)[] = [];
   override async push(pagina: Type<unknown>, parametros: Record<string, unknown> = {}) {
     this.pushes.push({ pagina, parametros });
   }
@@ -162,7 +164,9 @@ export class NavegacionFalsa extends Navegacion {
   override async retroceder(paginas: number) {
     this.retrocesos.push(paginas);
   }
-  override async popToRoot() {}
+  override async popToRoot() {
+    this.raices.push(this.tabSeleccionada);
+  }
   override async quitar(e: HTMLElement) {
     this.quitadas.push(e);
   }
