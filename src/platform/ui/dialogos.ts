@@ -51,8 +51,8 @@ export class Dialogos {
     return r.role === 'confirm';
   }
 
-  async toast(message: string, duration = 3000): Promise<void> {
-    const t = await this.ctrlToasts.create({ message, duration, position: 'bottom' });
+  async toast(message: string, duration = 3000, position: 'top' | 'middle' | 'bottom' = 'bottom'): Promise<void> {
+    const t = await this.ctrlToasts.create({ message, duration, position });
     await t.present();
   }
 
