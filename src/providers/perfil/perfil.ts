@@ -94,12 +94,12 @@ export function imagenesDe(lista: unknown): string[] {
 /**
  * Whether the database's stamp is newer than the copy's: as numbers when
  * both are numbers, character by character when both are texts. A copy
- * without a stamp, or with a stamp of another kind, is refreshed; a missing
- * database stamp is never newer.
+ * without a stamp, or with a stamp of another kind, is refreshed; otherwise
+ * a missing database stamp is never newer.
  */
 export function esMasReciente(deLaBase: unknown, deLaCopia: unknown): boolean {
-  if (deLaBase === null || deLaBase === undefined) return false;
   if (deLaCopia === null || deLaCopia === undefined) return true;
+  if (deLaBase === null || deLaBase === undefined) return false;
   if (typeof deLaBase === 'number' && typeof deLaCopia === 'number') return deLaBase > deLaCopia;
   if (typeof deLaBase === 'string' && typeof deLaCopia === 'string') return deLaBase > deLaCopia;
   return true;
