@@ -21,7 +21,16 @@ export const environment: Ajustes = {
   googleWebClientId: '',
   facebookAppId: '',
   googleScope: 'profile',
-  imagenes: { sinFoto: '', fondoLogin: '', logo: '', artistaFijo: '', estrellas: ['', '', '', '', '', ''] },
+  imagenes: {
+    sinFoto: '',
+    fondoLogin: '',
+    logo: '',
+    artistaFijo: '',
+    estrellas: ['', '', '', '', '', ''],
+    pagimo: { mosaicoActivo: '', mosaicoInactivo: '', listaActiva: '', listaInactiva: '', compartir: '' },
+  },
   mapaTiles: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
   mapaAtribucion: '',
+  mostrarTabTovrel: false,
+  perfilesAleatorios: 'assets/perfiles-aleatorios.json',
 };

@@ -38,7 +38,16 @@ export const environment: Ajustes = {
     logo: 'assets/imgs/logo.svg',
     artistaFijo: 'assets/imgs/sin-foto.svg',
     estrellas: [0, 1, 2, 3, 4, 5].map((n) => `assets/imgs/estrellas-${n}.svg`),
+    pagimo: {
+      mosaicoActivo: 'assets/icon/MOSAICO_ON.svg',
+      mosaicoInactivo: 'assets/icon/MOSAICO_OFF.svg',
+      listaActiva: 'assets/icon/LISTA_ON.svg',
+      listaInactiva: 'assets/icon/LISTA_OFF.svg',
+      compartir: 'assets/icon/COMPARTIR.svg',
+    },
   },
   mapaTiles: '',
   mapaAtribucion: '',
+  mostrarTabTovrel: false,
+  perfilesAleatorios: 'assets/perfiles-aleatorios.json',
 };

@@ -44,8 +44,14 @@ export interface Ajustes {
     artistaFijo: string;
     /** The six star images, for 0 to 5 stars. */
     estrellas: string[];
+    /** The magazine gallery's view toggles (active and inactive) and share icon; empty ones take the shipped pictures. */
+    pagimo?: { mosaicoActivo: string; mosaicoInactivo: string; listaActiva: string; listaInactiva: string; compartir: string };
   };
   /** Tile address of the map, with {s}, {z}, {x}, {y}. Empty draws the basemap that ships with the app. */
   mapaTiles: string;
   mapaAtribucion: string;
+  /** Shows the rating feed's tab in the tab frame (off in the shipped app). */
+  mostrarTabTovrel: boolean;
+  /** The random-profile service's `/api/` address, asked with `results`; the local build reads a file among the assets. */
+  perfilesAleatorios: string;
 }

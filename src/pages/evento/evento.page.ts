@@ -13,4 +13,5 @@ export class EventoPage {
   readonly artistaConvencion = input<any>();
   readonly uid = input<any>();
   readonly brilos = input<any>();
+  readonly pais = input<any>();
 }

@@ -9,6 +9,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { DataNotificacionesProvider } from '../../providers/data-notificaciones/data-notificaciones';
 import { NombrePagina, Paginas } from '../../providers/paginas/paginas';
+import { MOSTRAR_TAB_TOVREL } from '../../providers/tovrel/tovrel';
 
 interface Pestana {
   tab: string;
@@ -19,8 +20,9 @@ interface Pestana {
 
 /**
  * The tab frame: four tabs on top, each with its own navigation stack, and
- * the profile badge. The rating feed and the sign-in page keep their roots
- * here without a tab.
+ * the profile badge. The rating feed keeps its root here, shown as a fifth
+ * tab only where the build says so; the sign-in page keeps its root here
+ * without a tab.
  */
 @Component({
   selector: 'page-tabs',
@@ -38,8 +40,9 @@ export class TabsPage implements OnDestroy {
   readonly tab2Root: NombrePagina = 'PagimoPage';
   readonly tab3Root: NombrePagina = 'TiendaPage';
   readonly tab4Root: NombrePagina = 'PerfilPage';
-  /** Rating feed: held, no tab shows it. */
+  /** Rating feed: held; a tab shows it only where the build says so. */
   readonly tovrelRoot: NombrePagina = 'InicioPage';
+  readonly mostrarTovrel = inject(MOSTRAR_TAB_TOVREL);
   /** Sign-in: held, only ever pushed by pages. */
   readonly loginRoot: NombrePagina = 'LoginPage';
 
@@ -48,6 +51,7 @@ export class TabsPage implements OnDestroy {
     { tab: 'pagimo', titulo: 'Pagimo', icono: 'assets/icon/PAGIMO4.svg', root: this.tab2Root },
     { tab: 'tienda', titulo: 'Tienda', icono: 'assets/icon/TIENDA.svg', root: this.tab3Root },
     { tab: 'perfil', titulo: 'Perfil', icono: 'assets/icon/PERFIL.svg', root: this.tab4Root },
+    ...(this.mostrarTovrel ? [{ tab: 'tovrel', titulo: 'Tovrel', icono: 'assets/icon/TOVREL.svg', root: this.tovrelRoot }] : []),
   ];
 
   /** Root page of each tab whose stack has been made (on its first selection). */
@@ -67,6 +71,11 @@ export class TabsPage implements OnDestroy {
 
   getMyValue(): number {
     return this.notificaciones.getMyValue();
+  }
+
+  /** Votes left today in the rating feed, for its tab's badge. */
+  getCalificacionesRestantes(): number {
+    return this.notificaciones.getCalificacionesRestantes();
   }
 
   alCambiarTab(tab: string): void {

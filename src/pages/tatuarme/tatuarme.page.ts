@@ -19,7 +19,7 @@ import { Paginas } from '../../providers/paginas/paginas';
 import { PerfilArtista, Publicidad, TatuajeArtista } from '../../providers/registros/registros';
 import { Solicitudes, entero } from '../../providers/solicitudes/solicitudes';
 import { Tienda } from '../../providers/tienda/tienda';
-import { Tovrel } from '../../providers/tovrel/tovrel';
+import { Tovrel, recompensadoHoy, votosRestantes } from '../../providers/tovrel/tovrel';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { PerfilCliente, SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
 import { Vida, vidaDePagina } from '../../providers/vida/vida';
@@ -39,21 +39,13 @@ export function versionPublicada(valor: unknown): number | null {
   return null;
 }
 
-/** The calendar day, in the device's time zone, of a time in ms. */
-function dia(ms: number): number {
-  const d = new Date(ms);
-  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
-}
-
 /**
- * Ratings left today in the rating feed: the quota less the ratings counted,
- * or 0 once the quota was completed on the day of the latest entry.
+ * Ratings left today in the rating feed: the quota less the ratings counted
+ * (never below 0), or 0 once the quota was rewarded on the day of the
+ * latest entry.
  */
 export function calificacionesRestantes(cantidad: number, acomulado: number, fechaUltimaCalificacion: unknown, fechaIngreso: unknown): number {
-  const restantes = cantidad - acomulado;
-  if (fechaUltimaCalificacion === 'nuevo') return restantes;
-  if (typeof fechaUltimaCalificacion === 'number' && typeof fechaIngreso === 'number' && dia(fechaUltimaCalificacion) >= dia(fechaIngreso)) return 0;
-  return restantes;
+  return recompensadoHoy(fechaIngreso, fechaUltimaCalificacion) ? 0 : (votosRestantes(cantidad, acomulado) ?? 0);
 }
 
 /**

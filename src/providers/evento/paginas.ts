@@ -2,8 +2,11 @@ import type { ParametrosPendientes } from '../paginas/pendientes';
 
 /** Pages of events and conventions, with their parameters. */
 export interface PaginasEvento {
-  /** The event guide of the event stored at `urlEvento`. */
-  EventoPage: { urlEvento: string; jurado?: unknown; artistaConvencion?: unknown; uid?: string; brilos?: unknown };
+  /**
+   * The event guide of the event stored at `urlEvento`. `pais` comes only
+   * from guest browsing, whose visitor has no stored user.
+   */
+  EventoPage: { urlEvento: string; jurado?: unknown; artistaConvencion?: unknown; uid?: string; brilos?: unknown; pais?: string };
   ArtistaEventoPage: { artista: unknown };
   DetalleStandPage: ParametrosPendientes;
   EventoListaCategoriasPage: ParametrosPendientes;

@@ -1,7 +1,7 @@
-import type { ParametrosPendientes } from '../paginas/pendientes';
-
 /** Pages of the tattoo rating feed, with their parameters. */
 export interface PaginasTovrel {
+  /** The feed: the root of its tab, opened without parameters. */
   InicioPage: {};
-  ModalCalificacionPage: ParametrosPendientes;
+  /** The reward notice of a completed quota. */
+  ModalCalificacionPage: {};
 }
