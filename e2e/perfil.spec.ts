@@ -143,7 +143,7 @@ test('saved galleries: a tattoo opens its detail, a long press removes it, a pie
   await abrirPerfil(page);
   const tatuajes = perfil(page).locator('.rejilla.tatuajes .mosaico');
   await expect(tatuajes).toHaveCount(3);
-  await expect(perfil(page).locator('.rejilla.piezas .mosaico')).toHaveCount(2);
+  await expect(perfil(page).locator('.rejilla.piezas .mosaico')).toHaveCount(3);
 
   await tatuajes.first().click();
   await expect(page.locator('page-detalle-tatuaje')).toBeVisible();
@@ -162,7 +162,7 @@ test('saved galleries: a tattoo opens its detail, a long press removes it, a pie
   await expect(page.locator('page-detalle-tatuaje')).toHaveCount(0);
 
   await perfil(page).locator('.rejilla.piezas .mosaico').first().click();
-  await expect(page.locator('visor-foto img')).toHaveAttribute('src', /perfil-pagimo-2\.svg/);
+  await expect(page.locator('visor-foto img')).toHaveAttribute('src', /revista-pieza-40\.svg/);
   await page.locator('visor-foto button[aria-label="Cerrar"]').click();
 
   await perfil(page).getByRole('tab', { name: 'Artistas Favoritos' }).click();

@@ -16,12 +16,12 @@ import {
   ArtistaGuardadoConId,
   CampoContacto,
   Perfil,
-  PiezaGuardada,
   TatuajeCliente,
   TatuajeGuardadoConId,
   pideEncuesta,
 } from '../../providers/perfil/perfil';
 import { Publicidad } from '../../providers/registros/registros';
+import { PiezaGuardadaConId } from '../../providers/revista/revista';
 import { Solicitudes } from '../../providers/solicitudes/solicitudes';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { PerfilCliente, SesionUsuario, UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
@@ -95,7 +95,7 @@ export class PerfilPage {
 
   /* saved galleries */
   readonly tatuajesGuardados = signal<TatuajeGuardadoConId[]>([]);
-  readonly pagimoGuardados = signal<PiezaGuardada[]>([]);
+  readonly pagimoGuardados = signal<PiezaGuardadaConId[]>([]);
   readonly artistasGuardados = signal<ArtistaGuardadoConId[]>([]);
   readonly publicidad = signal<Publicidad[]>([]);
   readonly tatuajesInfo = signal<TatuajeCliente[]>([]);

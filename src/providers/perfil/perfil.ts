@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DataSnapshot, Database, registrosConClave, registrosDe, ruta } from '../../platform/database/database';
+import { Database, registrosConClave, registrosDe, ruta } from '../../platform/database/database';
 import { Auth } from '../../platform/auth/auth';
 import { AlmacenLocal } from '../../platform/kv/almacen-local';
 import { BANDERA_INTRO } from '../dataglobal/dataglobal';
@@ -7,6 +7,7 @@ import { Descubrimiento, rutaArtistasGuardados, rutaTatuajesGuardados } from '..
 import { ArtistaGuardado, TatuajeGuardado } from '../registros/registros';
 import { RegistroCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
+import { PiezaGuardadaConId, Revista } from '../revista/revista';
 import { Vivo, vivoEn } from '../vida/vida';
 
 /*
@@ -16,9 +17,6 @@ import { Vivo, vivoEn } from '../vida/vida';
 
 /** The client's own tattoos. */
 export const rutaTatuajesCliente = (pais: unknown, uid: unknown) => ruta('Operacion', pais, 'TatuajesCliente', uid);
-/** The magazine pieces the client saved, and one of them. */
-export const rutaPagimoGuardados = (pais: unknown, uid: unknown) => ruta('Operacion', pais, 'PagimoGuardadoCliente', uid);
-export const rutaPagimoGuardado = (pais: unknown, uid: unknown, clave: unknown) => ruta('Operacion', pais, 'PagimoGuardadoCliente', uid, clave);
 /** The partner section of a country, its date stamp and the picture of the profile's banner. */
 export const rutaVelnari = (pais: unknown) => ruta('Operacion', pais, 'Velnari');
 export const rutaFechaVelnari = (pais: unknown) => ruta('Operacion', pais, 'Velnari', 'FechaUltimaActualizacion');
@@ -38,11 +36,6 @@ export const CLAVE_VELNARI = 'velnari';
 
 /** A saved tattoo with its node key. */
 export type TatuajeGuardadoConId = Partial<TatuajeGuardado> & { id: string };
-/** A saved magazine piece, `Operacion/{pais}/PagimoGuardadoCliente/{uid}/{clave}`, with its key. */
-export interface PiezaGuardada {
-  id: string;
-  urlImagen?: string;
-}
 /** A saved artist with its node key (the artist's uid). */
 export type ArtistaGuardadoConId = Partial<ArtistaGuardado> & { id: string };
 /** One of the client's own tattoos. */
@@ -112,9 +105,6 @@ export function pideEncuesta(registro: PerfilCliente | null): boolean {
   return v === false || v === 0 || v === '';
 }
 
-/** The saved pieces in key order, each with its key. */
-const piezas = (s: DataSnapshot): PiezaGuardada[] => registrosConClave<{ urlImagen?: string }, 'id'>(s, 'id');
-
 /**
  * The client's corner: the saved galleries, contact data, the consent tool
  * lookup, the onboarding survey, the partner section and its device copy,
@@ -127,6 +117,7 @@ export class Perfil {
   private readonly auth = inject(Auth);
   private readonly registroCliente = inject(RegistroCliente);
   private readonly descubrimiento = inject(Descubrimiento);
+  private readonly revista = inject(Revista);
 
   /* ---------- saved galleries ---------- */
 
@@ -134,8 +125,8 @@ export class Perfil {
     return vivoEn(this.db, rutaTatuajesGuardados(pais, uid), (s) => registrosConClave<Partial<TatuajeGuardado>, 'id'>(s, 'id'), 'los tatuajes guardados');
   }
 
-  pagimoGuardados(pais: unknown, uid: unknown): Vivo<PiezaGuardada[]> {
-    return vivoEn(this.db, rutaPagimoGuardados(pais, uid), piezas, 'las piezas guardadas');
+  pagimoGuardados(pais: unknown, uid: unknown): Vivo<PiezaGuardadaConId[]> {
+    return this.revista.piezasGuardadas(pais, uid);
   }
 
   artistasGuardados(pais: unknown, uid: unknown): Vivo<ArtistaGuardadoConId[]> {
@@ -151,17 +142,9 @@ export class Perfil {
     return this.descubrimiento.quitarTatuaje(pais, uid, idTatuaje);
   }
 
-  /** Removes a saved piece; resolves whether it was removed (a refusal is logged). */
-  async quitarPieza(pais: unknown, uid: unknown, clave: unknown): Promise<boolean> {
-    const r = rutaPagimoGuardado(pais, uid, clave);
-    if (!r) return false;
-    try {
-      await this.db.ref(r).remove();
-      return true;
-    } catch (e) {
-      console.log('No se pudo quitar la pieza guardada', e);
-      return false;
-    }
+  /** Removes a saved piece; resolves whether it was removed. */
+  quitarPieza(pais: unknown, uid: unknown, clave: unknown): Promise<boolean> {
+    return this.revista.quitarPieza(pais, uid, clave);
   }
 
   /* ---------- client record ---------- */
