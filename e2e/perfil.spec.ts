@@ -158,7 +158,7 @@ test('saved galleries: a tattoo opens its detail, a long press removes it, a pie
   await expect(alerta(page).locator('.alert-message')).toHaveText('¿Qué desea hacer?');
   await alerta(page).getByRole('button', { name: 'Eliminar' }).click();
   await expect(tatuajes).toHaveCount(2);
-  expect(Object.keys(await leer(page, `${P}/TatuajesGuardadosCliente/demoLaura`))).toEqual(['1', '5']);
+  expect(Object.keys(await leer(page, `${P}/TatuajesGuardadosCliente/demoLaura`))).toEqual(['90', '92']);
   await expect(page.locator('page-detalle-tatuaje')).toHaveCount(0);
 
   await perfil(page).locator('.rejilla.piezas .mosaico').first().click();
@@ -166,7 +166,7 @@ test('saved galleries: a tattoo opens its detail, a long press removes it, a pie
   await page.locator('visor-foto button[aria-label="Cerrar"]').click();
 
   await perfil(page).getByRole('tab', { name: 'Artistas Favoritos' }).click();
-  await perfil(page).locator('.artista', { hasText: 'Camila Ortega' }).click();
+  await perfil(page).locator('.artista', { hasText: 'Mariana Quintero' }).click();
   await expect(page.locator('page-detalle-artista')).toBeVisible();
 });
 
