@@ -17,7 +17,7 @@ export const environment: Ajustes = {
   analytics: { claveIos: '', claveAndroid: '' },
   sms: { urlEnvio: '', urlEnvioRemoto: '', apiKey: '', cuenta: '', token: '' },
   telefonos: { moderador: '', administradores: ['', ''] },
-  enlaces: { appCliente: '', appArtista: '', consentimiento: '', webProducto: '', politicaPrivacidad: '', documentoInicio: '' },
+  enlaces: { appCliente: '', appArtista: '', consentimiento: '', webProducto: '', politicaPrivacidad: '', documentoInicio: '', instagramProducto: '' },
   googleWebClientId: '',
   facebookAppId: '',
   googleScope: 'profile',

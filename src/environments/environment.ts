@@ -28,6 +28,7 @@ export const environment: Ajustes = {
     webProducto: 'https://zumbrel.example',
     politicaPrivacidad: propio('assets/demo/politica-privacidad.pdf'),
     documentoInicio: propio('assets/demo/politica-privacidad.pdf'),
+    instagramProducto: 'https://www.instagram.com/zumbrel.example/',
   },
   googleWebClientId: '',
   facebookAppId: '',

@@ -31,6 +31,8 @@ export interface Ajustes {
     politicaPrivacidad: string;
     /** PDF opened by the home tab's document action. */
     documentoInicio: string;
+    /** The product's Instagram page (a sponsor of an event without a link of its own opens it). */
+    instagramProducto: string;
   };
   googleWebClientId: string;
   /** Facebook app id of the packaged app's native sign-in; empty refuses Facebook there. */

@@ -158,6 +158,11 @@ export class NavegacionFalsa extends Navegacion {
   override async pop() {
     this.pops++;
   }
+  /** How many pages each `retroceder` went back. */
+  retrocesos: number[] = [];
+  override async retroceder(paginas: number) {
+    this.retrocesos.push(paginas);
+  }
   override async popToRoot() {}
   override async quitar(e: HTMLElement) {
     this.quitadas.push(e);

@@ -1,10 +1,144 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CabeceraSimple } from '../../components/cabecera-simple';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Dialogos } from '../../platform/ui/dialogos';
+import { Navegacion } from '../../platform/ui/navegacion';
+import { ZoomPanDirective } from '../../directives/zoom-pan/zoom-pan.directive';
+import { MensajeEvento } from '../../components/mensaje-evento';
+import { VisorFoto } from '../../components/visor-foto';
+import { Eventos } from '../../providers/evento/evento';
+import { ArtistaEvento, ConClave, LARGO_MENSAJE, StandEvento, aceptaMensajes } from '../../providers/evento/reglas';
+import { Paginas } from '../../providers/paginas/paginas';
+import { RegistroCliente } from '../../providers/usuario/registro-cliente';
+import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
+import { vidaDePagina } from '../../providers/vida/vida';
 
+export const FALTA_CELULAR = 'Falta numero de celular';
+export const FALTA_MENSAJE = 'Falta mensaje';
+export const MENSAJE_ENVIADO = 'Mensaje enviado';
+export const MENSAJE_NO_ENVIADO = 'No pudimos enviar el mensaje. Intenta de nuevo.';
+
+/** A stored number that counts as none. */
+const sinNumero = (v: unknown) => v === undefined || v === null || v === '';
+
+/**
+ * One stand of a convention: its photo and description with a message form
+ * towards the stand, and the stand's artists, each opening the artist card.
+ */
 @Component({
   selector: 'page-detalle-stand',
-  imports: [IonContent, CabeceraSimple],
-  template: `<cabecera-simple titulo="Stand"></cabecera-simple><ion-content></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, ZoomPanDirective, MensajeEvento, VisorFoto],
+  templateUrl: 'detalle-stand.page.html',
+  styleUrl: 'detalle-stand.page.scss',
 })
-export class DetalleStandPage {}
+export class DetalleStandPage implements OnInit {
+  private readonly vida = vidaDePagina();
+  private readonly sesion = inject(SesionUsuario);
+  private readonly eventos = inject(Eventos);
+  private readonly registroCliente = inject(RegistroCliente);
+  private readonly dialogos = inject(Dialogos);
+  private readonly navegacion = inject(Navegacion);
+  private readonly paginas = inject(Paginas);
+
+  readonly stand = input<StandEvento>();
+  /** The event's base path. */
+  readonly url = input<string>();
+
+  userProfile: UserProfile | null = null;
+  readonly conCliente = signal(false);
+  readonly menuSelect = signal<'general' | 'artistas'>('general');
+  readonly artistas = signal<ConClave<ArtistaEvento>[]>([]);
+  readonly conMensaje = computed(() => aceptaMensajes(this.stand()?.celular));
+  readonly celularCliente = signal('');
+  readonly mensaje = signal('');
+  readonly enviando = signal(false);
+  readonly fotoAmpliada = signal<string | null>(null);
+  /** The client record's `celular`, followed live. */
+  celularRegistrado: unknown = null;
+  mostrarMensaje = false;
+
+  listo: Promise<void> = Promise.resolve();
+  /** Grows at each load of the stand's artists: an earlier load fills nothing. */
+  private carga = 0;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.listo = this.iniciar();
+  }
+
+  private async iniciar(): Promise<void> {
+    const u = await this.sesion.leer();
+    if (!this.vida.activa || !u) return;
+    this.userProfile = u;
+    this.conCliente.set(true);
+    this.vida.seguir(this.registroCliente.campo(u.uid, 'celular'), (c) => {
+      this.celularRegistrado = c;
+      if (!sinNumero(c)) this.celularCliente.set(String(c));
+    });
+  }
+
+  closeStand(): void {
+    void this.navegacion.pop();
+  }
+
+  selectTab(nombre: 'general' | 'artistas'): Promise<void> {
+    this.menuSelect.set(nombre);
+    return nombre === 'artistas' ? this.cargarArtistas() : Promise.resolve();
+  }
+
+  /** The stand's artists, read again at each selection of the tab, in the order of its list. */
+  async cargarArtistas(): Promise<void> {
+    const carga = ++this.carga;
+    this.artistas.set([]);
+    const lista = await this.eventos.artistasDeStand(this.url(), this.stand()?.artistas);
+    if (this.vida.activa && carga === this.carga) this.artistas.set(lista);
+  }
+
+  openDetalleArtista(artista: ArtistaEvento): void {
+    void this.paginas.abrir('ArtistaEventoPage', { artista });
+  }
+
+  /**
+   * Sends the stand the client's message. The typed number becomes the
+   * client's `celular` only when the record has none; "Mensaje enviado"
+   * only when the gateway took the message.
+   */
+  async enviarMensajeArtista(): Promise<void> {
+    const u = this.userProfile;
+    const s = this.stand();
+    if (!u || !s || !this.conMensaje() || this.enviando()) return;
+    const numero = this.celularCliente().trim();
+    const mensaje = this.mensaje().slice(0, LARGO_MENSAJE);
+    if (numero === '') return this.dialogos.mensaje(FALTA_CELULAR);
+    if (mensaje.trim() === '') return this.dialogos.mensaje(FALTA_MENSAJE);
+    this.enviando.set(true);
+    if (sinNumero(this.celularRegistrado)) void this.registroCliente.actualizar(u.uid, { celular: numero });
+    const enviado = await this.eventos.enviarMensaje(s.celular, u.displayName, mensaje, numero);
+    this.enviando.set(false);
+    if (!enviado) return this.dialogos.mensaje(MENSAJE_NO_ENVIADO);
+    this.mensaje.set('');
+    await this.dialogos.mensaje(MENSAJE_ENVIADO);
+  }
+
+  zoom(url: string | undefined): void {
+    if (url) this.fotoAmpliada.set(url);
+  }
+
+  cerrarZoom(): void {
+    this.fotoAmpliada.set(null);
+  }
+
+  openMensaje(): void {
+    this.mostrarMensaje = !this.mostrarMensaje;
+  }
+}

@@ -1,10 +1,118 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CabeceraSimple } from '../../components/cabecera-simple';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Dialogos } from '../../platform/ui/dialogos';
+import { Navegacion } from '../../platform/ui/navegacion';
+import { VisorFoto } from '../../components/visor-foto';
+import { Eventos } from '../../providers/evento/evento';
+import { StandEvento } from '../../providers/evento/reglas';
+import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
 
+export const VOTO_STAND_FALLIDO = 'No pudimos registrar tu voto. Intenta de nuevo.';
+
+/** The client's vote for the best stand of the convention: one confirmed tap, no points. */
 @Component({
   selector: 'page-evento-calificacion-stand',
-  imports: [IonContent, CabeceraSimple],
-  template: `<cabecera-simple titulo="Calificación del stand"></cabecera-simple><ion-content></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, VisorFoto],
+  template: `
+    <ion-header>
+      <ion-toolbar color="dark">
+        <ion-buttons slot="start">
+          <ion-button class="volver" aria-label="Volver" (click)="closeModal()"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
+        </ion-buttons>
+        <ion-title>Calificar Stand</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (stand(); as s) {
+        @if (s.urlImagen) {
+          <button type="button" class="foto" aria-label="Ampliar foto" (click)="zoom(s.urlImagen)"><img [src]="s.urlImagen" alt="" /></button>
+        }
+        @if (conCliente()) {
+          <ion-button class="votar" expand="block" color="danger" [disabled]="enviando()" (click)="presentConfirm()">Votar por el #{{ s.numero }}</ion-button>
+        }
+      }
+    </ion-content>
+    @if (fotoAmpliada(); as f) {
+      <visor-foto [url]="f" (cerrar)="fotoAmpliada.set(null)"></visor-foto>
+    }
+  `,
+  styles: `
+    ion-content { --background: #111; --color: #fff; color: #fff; }
+    .foto { display: block; width: 100%; background: none; border: 0; padding: 0; cursor: pointer; }
+    .foto img { display: block; width: 100%; max-height: 60vh; object-fit: contain; background: #000; }
+    .votar { margin: 14px; }
+  `,
 })
-export class EventoCalificacionStandPage {}
+export class EventoCalificacionStandPage implements OnInit {
+  private readonly sesion = inject(SesionUsuario);
+  private readonly eventos = inject(Eventos);
+  private readonly dialogos = inject(Dialogos);
+  private readonly navegacion = inject(Navegacion);
+
+  readonly stand = input<StandEvento & { numero: number }>();
+  readonly uid = input<string>();
+
+  userProfile: UserProfile | null = null;
+  readonly conCliente = signal(false);
+  readonly enviando = signal(false);
+  readonly fotoAmpliada = signal<string | null>(null);
+  listo: Promise<void> = Promise.resolve();
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.listo = this.sesion.leer().then((u) => {
+      this.userProfile = u;
+      this.conCliente.set(u !== null);
+    });
+  }
+
+  closeModal(): void {
+    void this.navegacion.pop();
+  }
+
+  zoom(url: string | undefined): void {
+    if (url) this.fotoAmpliada.set(url);
+  }
+
+  async presentConfirm(): Promise<void> {
+    if (this.enviando()) return;
+    const r = await this.dialogos.dialogo({
+      header: 'Confirmar Calificación',
+      message: 'Al confirmar el voto no se podra cambiar, ¿ desea continuar ?',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Votar', role: 'confirm' },
+      ],
+    });
+    if (r.role === 'confirm') await this.votarStand();
+  }
+
+  /** The stand of position `numero` is the one with key `numero` − 1; a stand that does not exist gets nothing. */
+  async votarStand(): Promise<void> {
+    const u = this.userProfile;
+    const numero = Number(this.stand()?.numero);
+    if (!u || !Number.isInteger(numero) || numero < 1 || this.enviando()) return;
+    this.enviando.set(true);
+    const r = await this.eventos.votarStand({ pais: u.pais, uid: u.uid, clave: numero - 1 });
+    this.enviando.set(false);
+    if (r === 'noExiste') return;
+    if (r !== 'registrado') return this.dialogos.mensaje(VOTO_STAND_FALLIDO);
+    void this.presentAlert();
+    await this.navegacion.pop();
+  }
+
+  presentAlert(): Promise<unknown> {
+    return this.dialogos.dialogo({ header: 'Informacióm', message: 'Calificación registrada.', buttons: ['ok'] });
+  }
+}

@@ -39,6 +39,14 @@ export class Navegacion {
     await this.nav()?.pop();
   }
 
+  /** Goes back `paginas` pages at once on the current tab's stack (never past its root). */
+  async retroceder(paginas: number): Promise<void> {
+    const nav = this.nav();
+    if (!nav) return;
+    const n = await nav.getLength();
+    await nav.popTo(Math.max(0, n - 1 - paginas));
+  }
+
   async popToRoot(): Promise<void> {
     await this.nav()?.popToRoot();
   }
