@@ -80,6 +80,8 @@ export class DialogosFalsos implements Publico<Dialogos> {
   mensajes: string[] = [];
   dialogos: OpcionesDialogo[] = [];
   toasts: string[] = [];
+  /** Each toast with how long and where it shows. */
+  toastsDetalle: { mensaje: string; duracion?: number; posicion?: string }[] = [];
   modales: { component: Type<unknown>; props: Record<string, unknown> }[] = [];
   respuestas: CierreDialogo[] = [];
   modalesCerrados = 0;
@@ -98,8 +100,9 @@ export class DialogosFalsos implements Publico<Dialogos> {
     const r = await this.dialogo({ header, message, buttons: [cancelar, accion] });
     return r.role === 'confirm';
   }
-  async toast(m: string) {
+  async toast(m: string, duracion?: number, posicion?: 'top' | 'middle' | 'bottom') {
     this.toasts.push(m);
+    this.toastsDetalle.push({ mensaje: m, duracion, posicion });
   }
   async cargando() {
     return { cerrar: async () => {} };

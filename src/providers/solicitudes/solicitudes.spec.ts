@@ -289,16 +289,8 @@ describe('Solicitudes service', () => {
     });
   });
 
-  it("the consent tool: a code leads to the tool's artist; an id that is no key leads nowhere", async () => {
-    const { e, s } = servicio({
-      codigosZumbrelForms: { 1234: 'tinta77', 999: 'a/b', 555: 'fantasma' },
-      ZumbrelForms: { Usuarios: { tinta77: { general: { nombre: 'Tinta 77' } } } },
-    });
-    expect(await s.buscarArtistaConsentimiento(' 1234 ')).toEqual({ uidArtista: 'tinta77', nombreArtista: 'Tinta 77' });
-    expect(await s.buscarArtistaConsentimiento('999')).toBeNull();
-    expect(await s.buscarArtistaConsentimiento('555')).toBeNull();
-    expect(await s.buscarArtistaConsentimiento('12.3')).toBeNull();
-
+  it("the consent tool's inbox gets each consent with the client's uid; an id that is no key gets nothing", async () => {
+    const { e, s } = servicio({ ZumbrelForms: { Usuarios: { tinta77: { general: { nombre: 'Tinta 77' } } } } });
     expect(await s.enviarConsentimientoExterno('tinta77', 'c1', { nombre: 'Laura', fecha: 5 })).toBe(true);
     expect(await s.enviarConsentimientoExterno('tinta77', 'c1', { nombre: 'Laura', fecha: 6 })).toBe(true);
     const buzon = await leer(e, 'ZumbrelForms/Usuarios/tinta77/validacionConsentimientos');

@@ -51,8 +51,6 @@ export const rutaNotificacionChat = (uidCliente: unknown, uidArtista: unknown) =
 export const rutaSolicitudChat = (uidCliente: unknown, uidArtista: unknown) => ruta('SolicitudesCliente', uidCliente, uidArtista, 'notificaciones');
 
 /** The consent tool's codes, its artists and their consent inbox. */
-export const rutaCodigoConsentimiento = (codigo: unknown) => ruta('codigosZumbrelForms', codigo);
-export const rutaArtistaConsentimiento = (idArtista: unknown) => ruta('ZumbrelForms', 'Usuarios', idArtista, 'general');
 export const rutaBuzonConsentimientos = (idArtista: unknown) => ruta('ZumbrelForms', 'Usuarios', idArtista, 'validacionConsentimientos');
 
 /* ---------- records ---------- */
@@ -503,23 +501,6 @@ export class Solicitudes {
   }
 
   /* ---------- the consent tool ---------- */
-
-  /**
-   * The consent tool's artist behind a code typed by the client: the id
-   * stored under the code, when the tool holds that artist. Null otherwise.
-   * Rejects when a read fails.
-   */
-  async buscarArtistaConsentimiento(codigo: unknown): Promise<{ uidArtista: string; nombreArtista: string } | null> {
-    const r = rutaCodigoConsentimiento(typeof codigo === 'string' ? codigo.trim() : codigo);
-    if (!r) return null;
-    const id = (await this.db.ref(r).get()).val();
-    const general = rutaArtistaConsentimiento(id);
-    if (!general) return null;
-    const g = await this.db.ref(general).get();
-    if (!g.exists()) return null;
-    const nombre = g.child('nombre').val();
-    return { uidArtista: String(id), nombreArtista: typeof nombre === 'string' ? nombre : '' };
-  }
 
   /** Appends a consent, with the client's uid, to the consent tool's inbox of an artist. */
   async enviarConsentimientoExterno(idArtista: unknown, uidCliente: string, datos: DataConsentimiento): Promise<boolean> {
