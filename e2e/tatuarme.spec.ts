@@ -26,7 +26,7 @@ async function fechaIngreso(page: Page): Promise<number> {
 async function irYVolverDelQr(page: Page): Promise<void> {
   await mosaico(page, 'QR').click();
   await expect(page.locator('page-qr')).toBeVisible();
-  await page.locator('page-qr ion-back-button').click();
+  await page.locator('page-qr').getByRole('button', { name: 'Volver' }).click();
   await expect(page.locator('page-qr')).toHaveCount(0);
 }
 

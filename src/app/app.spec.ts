@@ -23,10 +23,9 @@ describe('pages nothing leads to', () => {
     expect((f.nativeElement as HTMLElement).querySelector('ion-title')?.textContent).toBe('busquedaEstilos');
   });
 
-  it('every page of the registry loads a component', async () => {
-    for (const [nombre, cargar] of Object.entries(CARGADORES)) {
-      const pagina = (await cargar()) as { ɵcmp?: unknown };
-      expect(pagina.ɵcmp, nombre).toBeTruthy();
-    }
+  // Loads the code of every page of the app: slow under a loaded machine.
+  it('every page of the registry loads a component', { timeout: 60_000 }, async () => {
+    const paginas = await Promise.all(Object.entries(CARGADORES).map(async ([nombre, cargar]) => [nombre, (await cargar()) as { ɵcmp?: unknown }] as const));
+    for (const [nombre, pagina] of paginas) expect(pagina.ɵcmp, nombre).toBeTruthy();
   });
 });

@@ -31,7 +31,8 @@ export class CodigoQr {
         return;
       }
       import('qrcode')
-        .then((qr) => qr.toDataURL(texto, { width: tamano * 2, margin: 1, errorCorrectionLevel: 'M' }))
+        // A CommonJS package: its functions may come as the module's default export.
+        .then((m) => (m.default ?? m).toDataURL(texto, { width: tamano * 2, margin: 1, errorCorrectionLevel: 'M' }))
         .then((url) => {
           if (this.texto() === texto) this.imagen.set(url);
         })

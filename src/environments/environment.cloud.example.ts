@@ -33,4 +33,18 @@ export const environment: Ajustes = {
   mapaAtribucion: '',
   mostrarTabTovrel: false,
   perfilesAleatorios: 'assets/perfiles-aleatorios.json',
+  tienda: {
+    iconoBriloBlanco: '',
+    iconoBriloGris: '',
+    iconoBrilos: '',
+    ilustracionesBrilos: ['', '', '', ''],
+    iconoSaldo: '',
+    imagenSinCompras: '',
+    facebook: '',
+    instagram: '',
+    cuentaZumbrel: '',
+    cuentaMorvash: '',
+    telefonoAtencion: '',
+    urlPagoSaldo: '',
+  },
 };

@@ -39,6 +39,7 @@ export const environment: Ajustes = {
     logo: 'assets/imgs/logo.svg',
     artistaFijo: 'assets/imgs/sin-foto.svg',
     estrellas: [0, 1, 2, 3, 4, 5].map((n) => `assets/imgs/estrellas-${n}.svg`),
+    sinSolicitudes: 'assets/demo/imgs/solicitud-vacia.svg',
     pagimo: {
       mosaicoActivo: 'assets/icon/MOSAICO_ON.svg',
       mosaicoInactivo: 'assets/icon/MOSAICO_OFF.svg',

@@ -7,6 +7,30 @@ export interface FirebaseConfig {
   messagingSenderId: string;
 }
 
+/** Pictures, links and numbers of the points, store and balance screens (none is a secret). */
+export interface AjustesTienda {
+  /** Points icon on the raffle cards (white) and on the product cards (dark grey). */
+  iconoBriloBlanco: string;
+  iconoBriloGris: string;
+  /** The points overview's icon and its four illustrations. */
+  iconoBrilos: string;
+  ilustracionesBrilos: string[];
+  /** The balance row's icon. */
+  iconoSaldo: string;
+  /** Shown by the purchases list while it has no purchase. */
+  imagenSinCompras: string;
+  /** The product's social pages, linked from the points overview. */
+  facebook: string;
+  instagram: string;
+  /** Social account handles named in the raffle terms. */
+  cuentaZumbrel: string;
+  cuentaMorvash: string;
+  /** Customer-support phone of the purchases list. */
+  telefonoAtencion: string;
+  /** Hosted payment page of the money balance. */
+  urlPagoSaldo: string;
+}
+
 export interface Ajustes {
   /** Version of this app, compared with `versionAppCliente`. */
   versionApp: number;
@@ -22,7 +46,8 @@ export interface Ajustes {
     cuenta: string;
     token: string;
   };
-  telefonos: { moderador: string; administradores: string[] };
+  /** `prueba`: the number, with its country prefix, the SMS gateway test sends to. */
+  telefonos: { moderador: string; administradores: string[]; prueba?: string };
   enlaces: {
     appCliente: string;
     appArtista: string;
@@ -46,6 +71,8 @@ export interface Ajustes {
     artistaFijo: string;
     /** The six star images, for 0 to 5 stars. */
     estrellas: string[];
+    /** The illustration of a request list without requests. */
+    sinSolicitudes?: string;
     /** The magazine gallery's view toggles (active and inactive) and share icon; empty ones take the shipped pictures. */
     pagimo?: { mosaicoActivo: string; mosaicoInactivo: string; listaActiva: string; listaInactiva: string; compartir: string };
   };
@@ -56,4 +83,6 @@ export interface Ajustes {
   mostrarTabTovrel: boolean;
   /** The random-profile service's `/api/` address, asked with `results`; the local build reads a file among the assets. */
   perfilesAleatorios: string;
+  /** Store screens; the demo pictures and links when absent. */
+  tienda?: AjustesTienda;
 }

@@ -22,6 +22,7 @@ import { Mapa } from './map/mapa';
 import { MapaLeaflet } from './map/mapa-leaflet';
 import { Dialogos } from './ui/dialogos';
 import { Escaner, EscanerLocal } from './scanner/escaner';
+import { EscanerNativo } from './scanner/escaner-nativo';
 import { Reloj } from './clock/reloj';
 import { prepararDatosLocales } from './datos-locales';
 import type { PuertosNube } from './nube';
@@ -46,7 +47,7 @@ export function proveerPlataforma(): EnvironmentProviders {
     { provide: Geolocalizacion, useFactory: () => (nativo ? new GeolocalizacionNativa() : new GeolocalizacionNavegador()) },
     { provide: Dispositivo, useClass: nativo ? DispositivoNativo : Dispositivo },
     { provide: Navegador, useClass: nativo ? NavegadorNativo : Navegador },
-    { provide: Escaner, useFactory: () => new EscanerLocal(inject(Dialogos)) },
+    { provide: Escaner, useFactory: () => (nativo ? new EscanerNativo() : new EscanerLocal(inject(Dialogos))) },
     // Leaflet itself is fetched when the first map is drawn.
     { provide: Mapa, useFactory: () => new MapaLeaflet(inject(Geolocalizacion)) },
   ];

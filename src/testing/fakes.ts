@@ -80,6 +80,8 @@ export class DialogosFalsos implements Publico<Dialogos> {
   mensajes: string[] = [];
   dialogos: OpcionesDialogo[] = [];
   toasts: string[] = [];
+  /** Each toast with how long and where it shows. */
+  toastsDetalle: { mensaje: string; duracion?: number; posicion?: string }[] = [];
   modales: { component: Type<unknown>; props: Record<string, unknown> }[] = [];
   respuestas: CierreDialogo[] = [];
   modalesCerrados = 0;
@@ -98,8 +100,9 @@ export class DialogosFalsos implements Publico<Dialogos> {
     const r = await this.dialogo({ header, message, buttons: [cancelar, accion] });
     return r.role === 'confirm';
   }
-  async toast(m: string) {
+  async toast(m: string, duracion?: number, posicion?: 'top' | 'middle' | 'bottom') {
     this.toasts.push(m);
+    this.toastsDetalle.push({ mensaje: m, duracion, posicion });
   }
   async cargando() {
     return { cerrar: async () => {} };
@@ -149,6 +152,10 @@ export class NavegacionFalsa extends Navegacion {
   pops = 0;
   quitadas: HTMLElement[] = [];
   tabSeleccionada: number | null = null;
+  /** Whether the swipe-back gesture is switched off. */
+  deslizarAtrasApagado = false;
+  /** The selected tab at each pop-to-root, in order. */
+  raices: (number | null)[] = [];
   override async push(pagina: Type<unknown>, parametros: Record<string, unknown> = {}) {
     this.pushes.push({ pagina, parametros });
   }
@@ -160,12 +167,21 @@ export class NavegacionFalsa extends Navegacion {
   override async retroceder(paginas: number) {
     this.retrocesos.push(paginas);
   }
-  override async popToRoot() {}
+  override async popToRoot() {
+    this.raices.push(this.tabSeleccionada);
+  }
   override async quitar(e: HTMLElement) {
     this.quitadas.push(e);
   }
   override seleccionarTab(i: number) {
     this.tabSeleccionada = i;
+  }
+  override apagarDeslizarAtras() {
+    const antes = this.deslizarAtrasApagado;
+    this.deslizarAtrasApagado = true;
+    return () => {
+      this.deslizarAtrasApagado = antes;
+    };
   }
 }
 

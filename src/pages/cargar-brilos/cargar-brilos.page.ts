@@ -1,10 +1,94 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CabeceraSimple } from '../../components/cabecera-simple';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Navegador } from '../../platform/browser/navegador';
+import { Navegacion } from '../../platform/ui/navegacion';
+import { DeslizarParaCerrar } from '../../components/deslizar-para-cerrar';
+import { Paginas } from '../../providers/paginas/paginas';
+import { AJUSTES_TIENDA } from '../../providers/tienda/ajustes';
+import { RegistroCliente } from '../../providers/usuario/registro-cliente';
+import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
+import { vidaDePagina } from '../../providers/vida/vida';
 
+/** Index of the store tab "Tienda". */
+const TAB_TIENDA = 2;
+
+/**
+ * "Brilos": the client's points balance, the way to the store to redeem
+ * them, and how to earn more, with a link to the QR page and to the
+ * product's social pages.
+ */
 @Component({
   selector: 'page-cargar-brilos',
-  imports: [IonContent, CabeceraSimple],
-  template: `<cabecera-simple titulo="Brilos"></cabecera-simple><ion-content></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, DeslizarParaCerrar],
+  templateUrl: 'cargar-brilos.page.html',
+  styleUrl: 'cargar-brilos.page.scss',
 })
-export class CargarBrilosPage {}
+export class CargarBrilosPage implements OnInit {
+  private readonly vida = vidaDePagina();
+  private readonly sesion = inject(SesionUsuario);
+  private readonly registroCliente = inject(RegistroCliente);
+  private readonly navegacion = inject(Navegacion);
+  private readonly navegador = inject(Navegador);
+  private readonly paginas = inject(Paginas);
+  readonly ajustes = inject(AJUSTES_TIENDA);
+
+  userProfile: UserProfile | null = null;
+  /** The balance shown; blank until the record brings one. */
+  readonly puntosActivos = signal<unknown>(undefined);
+  /** The record's `puntosReferido`, handed to the QR page. */
+  puntosReferido: unknown;
+  /** Settles once the stored user has been read and the record is followed. */
+  listo: Promise<void> = Promise.resolve();
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.listo = this.iniciar();
+  }
+
+  private async iniciar(): Promise<void> {
+    const u = await this.sesion.leer();
+    if (!u || !this.vida.activa) return;
+    this.userProfile = u;
+    this.vida.seguir(this.registroCliente.registro(u.uid), (r) => {
+      if (!r) return;
+      if ('brilos' in r) this.puntosActivos.set(r.brilos);
+      if ('puntosReferido' in r) this.puntosReferido = r.puntosReferido;
+    });
+  }
+
+  /** The store tab; the stack that holds this page goes back to its root. */
+  redimir(): Promise<void> {
+    const raiz = this.navegacion.popToRoot();
+    this.navegacion.seleccionarTab(TAB_TIENDA);
+    return raiz;
+  }
+
+  irQr(): void {
+    const u = this.userProfile;
+    if (!u) return;
+    void this.paginas.abrir('QrPage', { qrCliente: u.uid, brilos: this.puntosActivos(), referido: this.puntosReferido });
+  }
+
+  openUrl(url: string): void {
+    this.navegador.abrirEnApp(url).catch((e) => console.log('enlace', e));
+  }
+
+  closeModal(): void {
+    void this.navegacion.pop();
+  }
+
+  swipeEvent(): void {
+    this.closeModal();
+  }
+}

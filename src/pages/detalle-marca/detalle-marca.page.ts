@@ -13,6 +13,7 @@ import { PaginasZoom } from '../../components/paginas-zoom';
 import { VisorFoto } from '../../components/visor-foto';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { Paginas } from '../../providers/paginas/paginas';
+import { formato } from '../../providers/tienda/tienda';
 import {
   ESPERA_SCROLL_MS,
   GeneralMarca,
@@ -23,7 +24,6 @@ import {
   SeccionTienda,
   TITULO_DESCARGA,
   esEnlaceWeb,
-  formatoPrecio,
   primeraFoto,
   segmentosBajoOperacion,
 } from '../../providers/revista/revista';
@@ -76,7 +76,7 @@ export class DetalleMarcaPage implements OnInit {
   readonly fotoAmpliada = signal<string | null>(null);
 
   readonly primeraFoto = primeraFoto;
-  readonly formato = formatoPrecio;
+  readonly formato = formato;
 
   /** Settles once the construction reads have answered. */
   listo: Promise<void> = Promise.resolve();

@@ -1,10 +1,151 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CabeceraSimple } from '../../components/cabecera-simple';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Navegador } from '../../platform/browser/navegador';
+import { Dialogos } from '../../platform/ui/dialogos';
+import { Navegacion } from '../../platform/ui/navegacion';
+import { DeslizarParaCerrar } from '../../components/deslizar-para-cerrar';
+import { Deslizador } from '../../components/deslizador';
+import { Dataglobal } from '../../providers/dataglobal/dataglobal';
+import {
+  ProductoTienda,
+  Tienda,
+  compraHabilitada,
+  esEnlaceDePago,
+  formato,
+  fotosDe,
+  redencionHabilitada,
+} from '../../providers/tienda/tienda';
+import { RegistroCliente } from '../../providers/usuario/registro-cliente';
+import { SesionUsuario, UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
+import { vidaDePagina } from '../../providers/vida/vida';
+import { PedidoProducto } from './pedido';
 
+export const SIN_BRILOS_SUFICIENTES = 'No tienes suficientes Brilos para este canje.';
+export const CANJE_FALLIDO = 'No pudimos completar el canje. Intenta de nuevo.';
+export const PAGO_NO_DISPONIBLE = 'El enlace de pago no está disponible.';
+
+/** The success message of a redemption. */
+export const textoCanje = (producto: unknown) =>
+  'Felicidades has adquirido ' + (producto ?? '') + ', puedes ver todos tus canjes en la sección  Perfil/Mis Canjes (el boton de carrito de compras)';
+
+/**
+ * One store product: its photos, name, description and price, and one
+ * action: "Comprar" (the hosted payment page) for a money product,
+ * "Redimir" (the redemption for points) for a points product.
+ */
 @Component({
   selector: 'page-detalle-producto',
-  imports: [IonContent, CabeceraSimple],
-  template: `<cabecera-simple titulo="Producto"></cabecera-simple><ion-content></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput, DeslizarParaCerrar, Deslizador],
+  templateUrl: 'detalle-producto.page.html',
+  styleUrl: 'detalle-producto.page.scss',
 })
-export class DetalleProductoPage {}
+export class DetalleProductoPage implements OnInit {
+  private readonly vida = vidaDePagina();
+  private readonly sesion = inject(SesionUsuario);
+  private readonly registroCliente = inject(RegistroCliente);
+  private readonly dataglobal = inject(Dataglobal);
+  private readonly tienda = inject(Tienda);
+  private readonly dialogos = inject(Dialogos);
+  private readonly navegacion = inject(Navegacion);
+  private readonly navegador = inject(Navegador);
+
+  /** The product to show. */
+  readonly data = input<ProductoTienda>();
+
+  readonly dataProducto = computed(() => this.data() ?? {});
+  readonly fotos = computed(() => fotosDe(this.dataProducto()));
+  readonly soloBrilos = computed(() => this.dataProducto().soloBrilos === true);
+  userProfile: UserProfile | null = null;
+  /** The client's points and money balances, as last delivered. */
+  readonly brilos = signal<unknown>(undefined);
+  readonly saldo = signal<unknown>(undefined);
+  readonly puedeRedimir = computed(() => redencionHabilitada(this.dataProducto(), this.brilos()));
+  readonly puedeComprar = computed(() => compraHabilitada(this.dataProducto(), this.brilos()));
+
+  /** The order form, which no control opens. */
+  readonly pedido = new PedidoProducto(this);
+
+  /** Settles once the stored user has been read and the balance is followed. */
+  listo: Promise<void> = Promise.resolve();
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.dataglobal.registrarEventoFlurry('ingresaDetalleProducto');
+    this.listo = this.iniciar();
+  }
+
+  private async iniciar(): Promise<void> {
+    const u = await this.sesion.leer();
+    if (!u || !this.vida.activa) return;
+    this.userProfile = u;
+    obtenerDatosUsuario(u);
+    this.vida.seguir(this.registroCliente.registro(u.uid), (r) => {
+      if (r && 'brilos' in r) this.brilos.set(r.brilos);
+      if (r && 'saldo' in r) this.saldo.set(r.saldo);
+    });
+  }
+
+  /* ---------- screen ---------- */
+
+  closeModal(): void {
+    void this.navegacion.pop();
+  }
+
+  swipeEvent(): void {
+    this.closeModal();
+  }
+
+  formato(numero: unknown): string {
+    return formato(numero);
+  }
+
+  /** "Comprar": the product's hosted payment page. */
+  comprarProducto(): Promise<void> {
+    return this.openUrl(this.dataProducto().urlPago);
+  }
+
+  /** Opens a payment page in the in-app browser; only an absolute web address is opened. */
+  async openUrl(url: unknown): Promise<void> {
+    if (!esEnlaceDePago(url)) {
+      void this.dialogos.mensaje(PAGO_NO_DISPONIBLE);
+      return;
+    }
+    await this.navegador.abrirEnApp(url).catch((e) => console.log('página de pago', e));
+  }
+
+  /** "Redimir": charges the points, records the purchase and tells the staff. */
+  async redimirProductoBrilos(): Promise<void> {
+    const u = this.userProfile;
+    const producto = this.dataProducto();
+    if (!u || !this.puedeRedimir()) return;
+    const r = await this.tienda.redimirProducto(u, producto);
+    switch (r.resultado) {
+      case 'redimido':
+        this.presentAlertAdquiridoCanje();
+        return;
+      case 'insuficiente':
+        void this.dialogos.mensaje(SIN_BRILOS_SUFICIENTES);
+        return;
+      case 'fallo':
+        void this.dialogos.mensaje(CANJE_FALLIDO);
+        return;
+    }
+  }
+
+  presentAlertAdquiridoCanje(): void {
+    void this.dialogos.dialogo({ header: 'Información', message: textoCanje(this.dataProducto().descripcionCorta), buttons: ['ok'] });
+  }
+}

@@ -75,6 +75,20 @@ export class Navegacion {
     return (v?.element as HTMLElement | undefined) ?? null;
   }
 
+  /**
+   * Switches off the swipe-back gesture of the current stack; the returned
+   * function puts back what it was.
+   */
+  apagarDeslizarAtras(): () => void {
+    const nav = this.nav();
+    if (!nav) return () => {};
+    const antes = nav.swipeGesture;
+    nav.swipeGesture = false;
+    return () => {
+      nav.swipeGesture = antes;
+    };
+  }
+
   seleccionarTab(indice: number): void {
     this.marco?.seleccionar(indice);
   }

@@ -1,10 +1,13 @@
-import type { ParametrosPendientes } from '../paginas/pendientes';
-
 /** Pages of the client profile, survey and partner section, with their parameters. */
 export interface PaginasPerfil {
+  /** The "Perfil" tab. */
   PerfilPage: {};
-  EncuestaPage: ParametrosPendientes;
-  VelnariPage: ParametrosPendientes;
-  CuidadoTatuajePage: ParametrosPendientes;
-  DetalleConsejoPage: ParametrosPendientes;
+  /** The onboarding survey, pushed by the profile while the client record asks for it. */
+  EncuestaPage: {};
+  /** The partner section. */
+  VelnariPage: {};
+  /** Tattoo-care tips. */
+  CuidadoTatuajePage: {};
+  /** One tattoo-care tip (always the first). */
+  DetalleConsejoPage: {};
 }

@@ -4,7 +4,6 @@ import {
   Revista,
   baseBajoOperacion,
   esEnlaceWeb,
-  formatoPrecio,
   leerGeneralMarca,
   primeraFoto,
   segmentosBajoOperacion,
@@ -85,18 +84,6 @@ describe('magazine rules', () => {
     [undefined, false],
   ])('web link %j → %s', (valor, esperado) => {
     expect(esEnlaceWeb(valor)).toBe(esperado);
-  });
-
-  it.each([
-    [25000, '25.000'],
-    [2500, '2.500'],
-    [1250000, '1.250.000'],
-    [999, '999'],
-    ['38900', '38.900'],
-    [undefined, ''],
-    ['gratis', ''],
-  ])('price %j → "%s"', (valor, esperado) => {
-    expect(formatoPrecio(valor)).toBe(esperado);
   });
 
   it('the list photo is element 0 of fotos, stored as a list or as keyed children', () => {

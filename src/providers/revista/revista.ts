@@ -126,12 +126,6 @@ export function baseBajoOperacion(valor: unknown): string | null {
 /** Only absolute web addresses are opened: the browser port's own rule. */
 export { esDireccionAbrible as esEnlaceWeb } from '../../platform/browser/navegador';
 
-/** A price with the Colombian Spanish digit grouping: "25.000". */
-export function formatoPrecio(valor: unknown): string {
-  const n = typeof valor === 'number' ? valor : typeof valor === 'string' && valor.trim() !== '' ? Number(valor) : NaN;
-  return Number.isFinite(n) ? new Intl.NumberFormat('es-CO', { maximumFractionDigits: 2 }).format(n) : '';
-}
-
 /** The list photo of a product: `urlImagen` of its element 0 of `fotos`. */
 export function primeraFoto(p: ProductoMarca | null | undefined): string | undefined {
   const f = p?.fotos as unknown;

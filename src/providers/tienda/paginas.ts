@@ -1,14 +1,19 @@
-import type { ParametrosPendientes } from '../paginas/pendientes';
+import type { CanjeTatuajes, ProductoTienda } from './productos';
 
 /** Pages of points, QR rewards, the store and the balance, with their parameters. */
 export interface PaginasTienda {
+  /** The store tab's root. */
   TiendaPage: {};
+  /** `qrCliente`: the client's uid; `brilos`: the balance as the opener read it ("0" until then); `referido`: the client's `puntosReferido`. */
   QrPage: { qrCliente: string; brilos?: unknown; referido?: unknown };
-  CargarBrilosPage: ParametrosPendientes;
-  DetalleProductoPage: ParametrosPendientes;
-  CanjeTatuajePage: ParametrosPendientes;
-  CompraTattooPage: ParametrosPendientes;
-  PublicidadTiendaPage: ParametrosPendientes;
-  MisComprasPage: ParametrosPendientes;
-  SaldoPage: ParametrosPendientes;
+  CargarBrilosPage: {};
+  /** `data`: the product, from the store tab or a brand shop. */
+  DetalleProductoPage: { data: ProductoTienda };
+  /** `data`: the raffle offer's value, as the store tab lists it. */
+  CanjeTatuajePage: { data: CanjeTatuajes };
+  CompraTattooPage: {};
+  /** A modal. */
+  PublicidadTiendaPage: {};
+  MisComprasPage: {};
+  SaldoPage: {};
 }
