@@ -4,7 +4,7 @@ import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { abrirApp, escribir, leer } from './apoyo';
+import { abrirApp, escribir, leer, semilla } from './apoyo';
 
 /** Iterations of the durability loops; E2E_VECES=100 runs the full check. */
 const VECES = Number(process.env['E2E_VECES'] ?? 0);
@@ -174,6 +174,36 @@ test.describe('durable writes', () => {
       proceso.kill('SIGKILL');
       await once(proceso, 'exit');
       expect(guardados).toBe(MUERTES);
+    } finally {
+      rmSync(perfil, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    }
+  });
+  test('a write made on a first start before the demo tree was stored survives a killed browser, with the demo tree', async ({ baseURL }) => {
+    const perfil = mkdtempSync(join(tmpdir(), 'zumbrel-perfil-'));
+    try {
+      const primero = await lanzarChromium(perfil);
+      const page = primero.navegador.contexts()[0].pages()[0] ?? (await primero.navegador.contexts()[0].newPage());
+      // A page that is never idle: the demo tree stays in memory, waiting for a quiet moment to be stored.
+      await page.addInitScript(() => ((window as any).requestIdleCallback = () => 0));
+      await page.goto(baseURL + '/');
+      await expect(page.locator('page-login')).toBeVisible();
+      expect(await leer(page, 'VariablesConfiguracion/versionAppCliente')).toBe(7);
+      expect(await registros(page, 'nodos')).toEqual([]);
+      await page.evaluate(() => (window as any).zumbrelDatos.escribir('Prueba/antesDeLaSemilla', 'guardada'));
+      primero.proceso.kill('SIGKILL');
+      await once(primero.proceso, 'exit');
+
+      const { proceso, navegador } = await lanzarChromium(perfil);
+      const otra = navegador.contexts()[0].pages()[0] ?? (await navegador.contexts()[0].newPage());
+      await otra.goto(baseURL + '/');
+      await expect(otra.locator('ion-tab-bar')).toBeAttached();
+      const arbol = await leer(otra, '');
+      await navegador.close().catch(() => undefined);
+      proceso.kill('SIGKILL');
+      await once(proceso, 'exit');
+      expect(arbol.Prueba).toEqual({ antesDeLaSemilla: 'guardada' });
+      expect(Object.keys(arbol).sort()).toEqual([...Object.keys(semilla()), 'Prueba'].sort());
+      expect(arbol.VariablesConfiguracion.versionAppCliente).toBe(7);
     } finally {
       rmSync(perfil, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
     }

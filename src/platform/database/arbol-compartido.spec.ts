@@ -137,16 +137,18 @@ describe('a start that survives bad stored data', () => {
     ['a text', 'texto'],
     ['a number', 7],
   ];
-  it.each(noArboles)('sets aside a stored root that is %s and loads the seed', async (_, raiz) => {
+  it.each(noArboles)('sets aside a stored root that is %s and loads the seed, storing both at once', async (_, raiz) => {
     sitio = new SitioFalso();
     await plantar(sitio, [['', raiz]]);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { db, arbol } = await sitio.pestana({ semilla: async () => ({ semilla: { v: 1 } }) });
+    // No quiet moment comes: with set-aside data to store, the seed is stored with it.
+    const { db, arbol } = await sitio.pestana({ semilla: async () => ({ semilla: { v: 1 } }), guardarSemillaEn: () => {} });
     expect(db.exportar()).toEqual({ semilla: { v: 1 } });
     expect(arbol.sembrado).toBe(true);
     expect(arbol.apartados).toMatchObject([{ ruta: '', motivo: 'el registro guardado no es un árbol', valor: raiz }]);
     await esperar(() => false, 30).catch(() => undefined);
     expect((await guardado(sitio)).arbol).toEqual({ semilla: { v: 1 } });
+    expect((await arbol.leerApartados()).map((a) => a.ruta)).toEqual(['']);
   });
 
   it('moves a tree kept by the earlier version over, setting aside its invalid nodes', async () => {
@@ -299,5 +301,65 @@ describe('one tree for every tab', () => {
     expect(sembrados).toBe(1);
     expect(a.db.exportar()).toEqual({ demo: true });
     expect(b.db.exportar()).toEqual({ demo: true });
+  });
+});
+
+describe('a first start', () => {
+  // Larger than one record, so that a write elsewhere stores only the records around it.
+  const artistas = Object.fromEntries(Array.from({ length: 60 }, (_, i) => [`a${i}`, { nombre: `Artista ${i}`, bio: 'x'.repeat(400) }]));
+  const demo = { VariablesConfiguracion: { versionAppCliente: 7 }, PerfilCliente: { demo1: { brilos: 5 } }, Artistas: artistas };
+  /** Holds the seed's storing until the test runs it (or forever). */
+  function enEspera() {
+    const tareas: Array<() => void> = [];
+    return { guardarSemillaEn: (t: () => void) => void tareas.push(t), correr: () => tareas.splice(0).forEach((t) => t()), tareas };
+  }
+
+  it('has the seed in memory at once and stores it at the quiet moment it is given', async () => {
+    sitio = new SitioFalso();
+    const calma = enEspera();
+    const { db, arbol } = await sitio.pestana({ semilla: async () => demo, guardarSemillaEn: calma.guardarSemillaEn });
+    expect(arbol.sembrado).toBe(true);
+    expect((await db.ref('PerfilCliente/demo1').get()).val()).toEqual({ brilos: 5 });
+    expect((await guardado(sitio)).claves).toEqual([]);
+    expect(calma.tareas).toHaveLength(1);
+    calma.correr();
+    await esperar(() => false, 30).catch(() => undefined);
+    expect((await guardado(sitio)).arbol).toEqual(demo);
+  });
+
+  it('stores the seed with a write made before it was stored, so a killed browser keeps both', async () => {
+    const primero = new SitioFalso();
+    sitio = primero;
+    const calma = enEspera();
+    const { db } = await primero.pestana({ semilla: async () => demo, guardarSemillaEn: calma.guardarSemillaEn });
+    await Promise.all([db.ref('PerfilCliente/demo1/brilos').transaction((n) => n + 1), db.ref('Notas/n1').set('antes')]);
+    expect((await guardado(primero)).arbol).toEqual({ ...demo, PerfilCliente: { demo1: { brilos: 6 } }, Notas: { n1: 'antes' } });
+
+    // The browser is killed now: the quiet moment never comes. Started again, it finds both, and does not seed again.
+    sitio = new SitioFalso(primero.entorno);
+    let sembrados = 0;
+    const otraVez = await sitio.pestana({ semilla: async () => (sembrados++, { otra: true }) });
+    expect(otraVez.arbol.sembrado).toBe(false);
+    expect(sembrados).toBe(0);
+    expect(otraVez.db.exportar()).toEqual({ ...demo, PerfilCliente: { demo1: { brilos: 6 } }, Notas: { n1: 'antes' } });
+    primero.cerrarTodo();
+
+    // The quiet moment of the first tab, had it come, would change nothing.
+    calma.correr();
+    await esperar(() => false, 30).catch(() => undefined);
+    expect((await guardado(sitio)).arbol).toEqual(otraVez.db.exportar());
+  });
+
+  it('stores the seed at once for a tab that opens before then, which sees the seeded tree', async () => {
+    sitio = new SitioFalso();
+    const calma = enEspera();
+    const a = await sitio.pestana({ semilla: async () => demo, guardarSemillaEn: calma.guardarSemillaEn });
+    const b = await sitio.pestana({ semilla: async () => ({ otra: true }) });
+    expect(b.arbol.rol).toBe('seguidor');
+    expect(b.db.exportar()).toEqual(demo);
+    expect((await guardado(sitio)).arbol).toEqual(demo);
+    await b.db.ref('Notas/b').set('de B');
+    expect(a.db.exportar()).toEqual({ ...demo, Notas: { b: 'de B' } });
+    expect((await guardado(sitio)).arbol).toEqual({ ...demo, Notas: { b: 'de B' } });
   });
 });

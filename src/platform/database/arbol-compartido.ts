@@ -14,6 +14,12 @@
  * When the holder closes, the lock passes to another tab, which reads what is
  * stored, becomes the holder, and asks the others to send again whatever
  * they still wait for; writes already stored are not applied twice.
+ *
+ * On a first start the holder loads the seed into memory at once and stores
+ * it later, at a quiet moment after the first screen, so that storing it does
+ * not hold the start up; the first batch of writes stored before then carries
+ * the whole seeded tree with it (in the same transaction), and a tab that
+ * opens meanwhile has it stored at once.
  */
 import { aJSON, escribirEn, igualAJSON, Nodo, nodoEn } from './arbol';
 import {
@@ -59,6 +65,8 @@ export interface OpcionesArbolCompartido {
   nombre?: string;
   /** The tree to start from when nothing is stored yet (or the stored root was not a tree). */
   semilla?: () => Promise<unknown>;
+  /** Runs the storing of a first start's seed later; a quiet moment of the page by default (see enCalma). */
+  guardarSemillaEn?: (tarea: () => void) => void;
 }
 
 /**
@@ -118,6 +126,34 @@ interface Lote {
 const REINTENTOS = 25;
 const TABS_RECORDADAS = 100;
 const ESPERA_SEMILLA_MS = 3000;
+/** The latest a first start's seed waits for a quiet moment to be stored. */
+const ESPERA_CALMA_MS = 5000;
+/**
+ * An idle period at least this long: the page has nothing queued, not even a
+ * frame (between the frames of a start that is still drawing, less is left).
+ */
+const CALMA_MS = 30;
+
+/**
+ * Runs `tarea` at the first idle period of the page that is not a gap between
+ * two frames, at the latest after ESPERA_CALMA_MS (after a second where the
+ * browser has no idle callbacks).
+ */
+export function enCalma(tarea: () => void): void {
+  type Libre = { didTimeout: boolean; timeRemaining(): number };
+  const pedir = (globalThis as { requestIdleCallback?: (cb: (d: Libre) => void, o: { timeout: number }) => number }).requestIdleCallback;
+  if (typeof pedir !== 'function') {
+    setTimeout(tarea, 1000);
+    return;
+  }
+  const limite = Date.now() + ESPERA_CALMA_MS;
+  const mirar = (d: Libre): void => {
+    const queda = limite - Date.now();
+    if (!d.didTimeout && queda > 0 && d.timeRemaining() < CALMA_MS) pedir(mirar, { timeout: queda });
+    else tarea();
+  };
+  pedir(mirar, { timeout: ESPERA_CALMA_MS });
+}
 
 function partes(ruta: string): string[] {
   return ruta.split('/').filter((s) => s.length > 0);
@@ -156,6 +192,9 @@ class Coordinador implements Respaldo, ArbolCompartido {
   private readonly cerrojos: Cerrojos | null;
   private readonly abrirCanal: ((nombre: string) => Canal) | null;
   private readonly semilla?: () => Promise<unknown>;
+  private readonly guardarSemillaEn: (tarea: () => void) => void;
+  /** The seed, asked for as soon as the database turned out to be new. */
+  private semillaPedida: Promise<unknown> | null = null;
   private canal: Canal | null = null;
   private base: IDBDatabase | null = null;
   private baseCerrada = false;
@@ -179,6 +218,8 @@ class Coordinador implements Respaldo, ArbolCompartido {
   private vacio = false;
   /** The holder's seed is not stored yet. */
   private sembrando = false;
+  /** The holder's seed is only in memory: the next batch stores the whole tree. */
+  private semillaSinGuardar = false;
 
   // As the holder:
   private aplicadas = new Map<string, [number, number]>();
@@ -192,6 +233,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
     this.nombre = o.nombre ?? BASE_LOCAL;
     this.entorno = o.indexedDB !== undefined ? o.indexedDB : entornoDelNavegador();
     this.semilla = o.semilla;
+    this.guardarSemillaEn = o.guardarSemillaEn ?? enCalma;
     const locks = (globalThis as { navigator?: { locks?: Cerrojos } }).navigator?.locks;
     this.cerrojos = o.cerrojos !== undefined ? o.cerrojos : (locks ?? null);
     const Broadcast = (globalThis as { BroadcastChannel?: new (nombre: string) => Canal }).BroadcastChannel;
@@ -212,24 +254,34 @@ class Coordinador implements Respaldo, ArbolCompartido {
   }
 
   async empezar(): Promise<void> {
-    if (this.entorno) {
-      try {
-        this.base = await abrirBase(this.entorno, this.nombre);
-        this.vigilarBase(this.base);
-      } catch (e) {
-        console.warn('No se pudo abrir la base de datos local: los datos quedan solo en memoria', e);
-      }
-    }
-    let lider = true;
-    if (this.base && this.cerrojos && this.abrirCanal) {
+    // A new database is empty: the seed is fetched while the rest of the start goes on.
+    const apertura = this.entorno
+      ? abrirBase(this.entorno, this.nombre, () => this.pedirSemilla()).catch((e: unknown) => {
+          console.warn('No se pudo abrir la base de datos local: los datos quedan solo en memoria', e);
+          return null;
+        })
+      : Promise.resolve(null);
+    // Meanwhile, the channel and the lock: the tab that gets it holds the tree.
+    let eleccion: Promise<boolean> | null = null;
+    if (this.entorno && this.cerrojos && this.abrirCanal) {
       this.canal = this.abrirCanal(this.nombre);
       this.canal.onmessage = (ev) => this.recibir(ev.data as Mensaje);
-      lider = await new Promise<boolean>((resolver) => {
+      eleccion = new Promise<boolean>((resolver) => {
         void this.cerrojos!.request(this.nombre, { ifAvailable: true }, (cerrojo) => {
           resolver(cerrojo !== null);
           return cerrojo === null ? undefined : this.mientrasSeaLider();
         });
       });
+    }
+    this.base = await apertura;
+    if (this.base) this.vigilarBase(this.base);
+    let lider = eleccion ? await eleccion : true;
+    if (!this.base && this.canal) {
+      // Nothing to share without the database: the tree stays in this tab's memory.
+      this.canal.close();
+      this.canal = null;
+      this.soltar();
+      lider = true;
     } else if (this.base && !this.cerrojos) {
       console.warn('Sin Web Locks: esta pestaña guarda los datos locales sin compartirlos con otras');
     }
@@ -254,6 +306,12 @@ class Coordinador implements Respaldo, ArbolCompartido {
       this.enviar({ t: 'hola' });
       await datos;
     }
+  }
+
+  private pedirSemilla(): void {
+    if (!this.semilla || this.semillaPedida) return;
+    this.semillaPedida = this.semilla();
+    this.semillaPedida.catch(() => undefined);
   }
 
   private mientrasSeaLider(): Promise<void> {
@@ -412,7 +470,10 @@ class Coordinador implements Respaldo, ArbolCompartido {
         this.recibirLider(m.seq);
         return;
       case 'hola':
-        if (this.rol === 'lider') this.enviar({ t: 'lider', seq: this.seqDicho, sembrando: this.sembrando });
+        if (this.rol !== 'lider') return;
+        this.enviar({ t: 'lider', seq: this.seqDicho, sembrando: this.sembrando });
+        // A tab that starts now waits for the seed: store it without waiting for a quiet moment.
+        this.guardarSemilla();
         return;
     }
   }
@@ -561,29 +622,44 @@ class Coordinador implements Respaldo, ArbolCompartido {
       this.rol = rol;
       this.seqDicho = this.seq;
       this.adoptarPendientes();
+      const sembrar = (carga !== null || this.base === null) && this.vacio && !!this.semilla;
+      let apartadas: string[][] = [];
       if (carga && (carga.apartados.length || carga.clavesMalas.length)) {
         this.extrasPendientes = { apartados: carga.apartados, borrar: carga.clavesMalas };
-        void this.anotar(carga.rutasApartadas).catch(() => undefined);
+        // With a seed to come, what was set aside is stored with it, in one batch.
+        if (sembrar) apartadas = carga.rutasApartadas;
+        else void this.anotar(carga.rutasApartadas).catch(() => undefined);
       }
-      if (carga !== null || this.base === null) await this.sembrarSiVacio();
+      if (sembrar && !(await this.sembrar()) && this.extrasPendientes) void this.anotar(apartadas).catch(() => undefined);
       this.enviar({ t: 'lider', seq: this.seqDicho, sembrando: this.sembrando });
     } finally {
       this.soltarRetenidos();
     }
   }
 
-  private async sembrarSiVacio(): Promise<void> {
-    if (!this.vacio || !this.semilla) return;
+  /**
+   * Loads the seed into memory; it is stored at a quiet moment, or with the
+   * first batch before then (at once when set-aside data waits to go with
+   * it). False when the seed could not be loaded.
+   */
+  private async sembrar(): Promise<boolean> {
     try {
-      const semilla = await this.semilla();
+      const semilla = await (this.semillaPedida ?? this.semilla!());
+      this.semillaPedida = null;
       this.motor.aplicarDeFuera([[[], this.motor.nodoDe(semilla, [], 'semilla failed: tree ')]]);
       this.sembrado = this.sembrando = true;
-      void this.anotar([[]])
-        .catch(() => undefined)
-        .then(() => (this.sembrando = false));
+      this.semillaSinGuardar = true;
+      if (this.extrasPendientes) this.guardarSemilla();
+      else this.guardarSemillaEn(() => this.guardarSemilla());
+      return true;
     } catch (e) {
       console.warn('No se pudieron cargar los datos de demostración', e);
+      return false;
     }
+  }
+
+  private guardarSemilla(): void {
+    if (this.semillaSinGuardar && !this.cerrado) void this.anotar([]).catch(() => undefined);
   }
 
   /** This tab's writes that the last holder never stored become the holder's own, in order. */
@@ -707,6 +783,13 @@ class Coordinador implements Respaldo, ArbolCompartido {
 
   private cerrarLote(lote: Lote): void {
     if (this.lote === lote) this.lote = null;
+    if (this.semillaSinGuardar) {
+      // The seed is stored with the first batch, before or together with whatever was written over it.
+      this.semillaSinGuardar = false;
+      lote.rutas.push([]);
+      const guardada = (): void => void (this.sembrando = false);
+      lote.promesa.then(guardada, guardada);
+    }
     const raiz = this.motor.raiz;
     const dichas = sinDescendientes(lote.rutas);
     const seq = dichas.length ? ++this.seq : this.seq;

@@ -86,12 +86,17 @@ export class CerrojosFalsos implements Cerrojos {
   }
 }
 
-/** One site: its IndexedDB, channels and locks. */
+/**
+ * One site: its IndexedDB, channels and locks. Given another site's
+ * IndexedDB, it is that browser started again after it was killed: the same
+ * stored data, none of its tabs.
+ */
 export class SitioFalso {
   readonly central = new CentralDeCanales();
   readonly cerrojos = new CerrojosFalsos();
-  readonly entorno: EntornoIndexedDB = { indexedDB: new IDBFactory(), IDBKeyRange: FakeKeyRange as unknown as typeof IDBKeyRange };
   private readonly abiertas: ArbolCompartido[] = [];
+
+  constructor(readonly entorno: EntornoIndexedDB = { indexedDB: new IDBFactory(), IDBKeyRange: FakeKeyRange as unknown as typeof IDBKeyRange }) {}
 
   /** Opens a tab: a LocalDatabase connected to the site's stored tree. */
   async pestana(opciones: OpcionesArbolCompartido & { reloj?: () => number } = {}): Promise<{ db: LocalDatabase; arbol: ArbolCompartido }> {
