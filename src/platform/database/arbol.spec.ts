@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Hijos, Nodo } from './arbol';
+import { aJSON, desdeJSON, desdeJSONTolerante, Hijos, Nodo } from './arbol';
 import { compararClaves } from './claves';
 
 describe('Hijos', () => {
@@ -39,6 +39,22 @@ describe('Hijos', () => {
           expect(hijos.posicion((k) => compararClaves(k, medio) >= 0)).toBe(esperado.length >> 1);
         }
       }
+    }
+  });
+});
+
+describe('a written or stored object as a node', () => {
+  const claves = ['b', '10', 'a', '2', '-1', '01', 'Z', '1', 'k9', 'k10', '-', '_x', '3000000000', '7'];
+  // Sizes around the small-map and one-chunk limits, keys in any order.
+  it.each([1, 2, 5, 14, 17, 33, 80])('keeps the children of %i keys in key order, each with its own value', (n) => {
+    const todas = Array.from({ length: n }, (_, i) => claves[i] ?? `c${(i * 7919) % 97}x${i}`);
+    const objeto = Object.fromEntries(todas.map((k, i) => [k, { n: i, k }]));
+    const esperado = [...todas].sort(compararClaves);
+    for (const nodo of [desdeJSON(objeto, [], { prefijo: '', ahora: () => 0 }), desdeJSONTolerante(objeto, [], () => {})]) {
+      const vistas: Array<[string, unknown]> = [];
+      (nodo as Hijos).forEach((k, hijo) => void vistas.push([k, aJSON(hijo)]));
+      expect(vistas.map((v) => v[0])).toEqual(esperado);
+      for (const [k, v] of vistas) expect(v).toEqual({ n: todas.indexOf(k), k });
     }
   });
 });

@@ -36,6 +36,13 @@ export class Hijos {
     return new Hijos(trozos, n);
   }
 
+  /** Same as desdeOrdenados, for arrays the caller hands over and never touches again. */
+  static propios(claves: string[], nodos: Nodo[]): Hijos | null {
+    const n = claves.length;
+    if (n === 0) return null;
+    return n <= TAMANO_TROZO >> 1 ? new Hijos([{ claves, nodos }], n) : Hijos.desdeOrdenados(claves, nodos);
+  }
+
   static uno(clave: string, nodo: Nodo): Hijos {
     return new Hijos([{ claves: [clave], nodos: [nodo] }], 1);
   }
@@ -391,7 +398,8 @@ function convertir(valor: unknown, camino: string[], bytes: number, ctx: Context
     return convertir(objeto['.value'], camino, bytes, ctx);
   }
   const validas: string[] = [];
-  const nodos = new Map<string, Nodo>();
+  const nodos: Nodo[] = [];
+  const profundidad = camino.length + 1;
   for (const k of claves) {
     // Priorities are not kept; an imported ".priority" is dropped.
     if (k === '.priority') continue;
@@ -401,35 +409,58 @@ function convertir(valor: unknown, camino: string[], bytes: number, ctx: Context
       );
     }
     camino.push(k);
-    const b = bytes + bytesUtf8(k) + (camino.length > 1 ? 1 : 0);
-    comprobarCamino(camino, b, ctx);
+    const b = bytes + bytesUtf8(k) + (profundidad > 1 ? 1 : 0);
+    if (b > BYTES_MAXIMOS_RUTA || profundidad > PROFUNDIDAD_MAXIMA) comprobarCamino(camino, b, ctx);
     const n = convertir(objeto[k], camino, b, ctx);
     camino.pop();
     if (n !== null) {
       validas.push(k);
-      nodos.set(k, n);
+      nodos.push(n);
     }
   }
-  if (validas.length === 0) return null;
   // Arrays too: their named members follow the indexes in insertion order.
-  if (!enOrden(validas)) ordenarClaves(validas);
-  return Hijos.desdeOrdenados(
-    validas,
-    validas.map((k) => nodos.get(k)!),
-  );
+  return hijosDe(validas, nodos);
 }
 
-function enOrden(claves: readonly string[]): boolean {
-  let previa = claves[0];
-  let ep = enteroDeClave(previa);
-  for (let i = 1; i < claves.length; i++) {
-    const k = claves[i];
-    const e = enteroDeClave(k);
-    if (compararConEntero(previa, ep, k, e) > 0) return false;
-    previa = k;
-    ep = e;
+/**
+ * The map of the children gathered from an object, in the order its keys
+ * came (each once), put in key order when they came otherwise; the arrays
+ * become the map's own.
+ */
+function hijosDe(claves: string[], nodos: Nodo[]): Hijos | null {
+  const n = claves.length;
+  if (n < 2) return Hijos.propios(claves, nodos);
+  let i = 1;
+  for (let previo = enteroDeClave(claves[0]); i < n; i++) {
+    const e = enteroDeClave(claves[i]);
+    if (compararConEntero(claves[i - 1], previo, claves[i], e) > 0) break;
+    previo = e;
   }
-  return true;
+  if (i === n) return Hijos.propios(claves, nodos);
+  const enteros = claves.map((k) => enteroDeClave(k));
+  if (n > 16) {
+    const orden = claves.map((_, j) => j).sort((x, y) => compararConEntero(claves[x], enteros[x], claves[y], enteros[y]));
+    return Hijos.propios(
+      orden.map((j) => claves[j]),
+      orden.map((j) => nodos[j]),
+    );
+  }
+  // Most maps are small: an insertion sort, in place, from the first key out of order.
+  for (; i < n; i++) {
+    const k = claves[i];
+    const e = enteros[i];
+    const nodo = nodos[i];
+    let j = i - 1;
+    for (; j >= 0 && compararConEntero(claves[j], enteros[j], k, e) > 0; j--) {
+      claves[j + 1] = claves[j];
+      enteros[j + 1] = enteros[j];
+      nodos[j + 1] = nodos[j];
+    }
+    claves[j + 1] = k;
+    enteros[j + 1] = e;
+    nodos[j + 1] = nodo;
+  }
+  return Hijos.propios(claves, nodos);
 }
 
 // ---------------------------------------------------------------------------
@@ -502,7 +533,7 @@ function tolerar(valor: unknown, camino: string[], bytes: number, apartar: Apart
     return tolerar(objeto['.value'], camino, bytes, apartar);
   }
   const validas: string[] = [];
-  const nodos = new Map<string, Nodo>();
+  const nodos: Nodo[] = [];
   for (const k of claves) {
     if (k === '.priority') continue;
     if (!esClaveDeDatos(k)) {
@@ -514,15 +545,10 @@ function tolerar(valor: unknown, camino: string[], bytes: number, apartar: Apart
     camino.pop();
     if (n !== null) {
       validas.push(k);
-      nodos.set(k, n);
+      nodos.push(n);
     }
   }
-  if (validas.length === 0) return null;
-  if (!enOrden(validas)) ordenarClaves(validas);
-  return Hijos.desdeOrdenados(
-    validas,
-    validas.map((k) => nodos.get(k)!),
-  );
+  return hijosDe(validas, nodos);
 }
 
 // ---------------------------------------------------------------------------
