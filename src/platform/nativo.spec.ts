@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationInitStatus, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import { Badge } from '@capawesome/capacitor-badge';
@@ -16,6 +16,13 @@ import { Navegador } from './browser/navegador';
 import { Geolocalizacion } from './map/geolocalizacion';
 import { NavegadorNativo } from './browser/navegador-nativo';
 import { GeolocalizacionNativa } from './map/geolocalizacion-nativa';
+import { AlmacenLocal, AlmacenNavegador } from './kv/almacen-local';
+import { AlmacenNativo } from './kv/almacen-nativo';
+import { Camara, CamaraNavegador } from './camera/camara';
+import { CamaraNativa } from './camera/camara-nativa';
+import { Escaner, EscanerLocal } from './scanner/escaner';
+import { EscanerNativo } from './scanner/escaner-nativo';
+import { proveerPlataforma } from './plataforma';
 
 vi.mock('@capacitor-firebase/authentication', () => ({
   FirebaseAuthentication: { signInWithFacebook: vi.fn(), signInWithGoogle: vi.fn(), signInWithApple: vi.fn() },
@@ -148,5 +155,26 @@ describe('native device, browser and position', () => {
     const { dispositivo } = puertos();
     await dispositivo.pedirPermisoRastreo();
     expect(AppTrackingTransparency.requestPermission).toHaveBeenCalledTimes(veces);
+  });
+});
+
+describe('the ports chosen at start', () => {
+  async function puertos(nativo: boolean) {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(nativo);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular(), proveerPlataforma()] });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    return [AlmacenLocal, Camara, Geolocalizacion, Dispositivo, Navegador, Escaner].map((p) => (TestBed.inject(p as any) as object).constructor);
+  }
+
+  it('are the packaged app’s own, loaded by the start-up step', async () => {
+    expect(await puertos(true)).toEqual([AlmacenNativo, CamaraNativa, GeolocalizacionNativa, DispositivoNativo, NavegadorNativo, EscanerNativo]);
+  });
+
+  it('are the browser’s in a browser', async () => {
+    const [almacen, camara, geo, dispositivo, navegador, escaner] = await puertos(false);
+    expect([almacen, camara, dispositivo, navegador, escaner]).toEqual([AlmacenNavegador, CamaraNavegador, Dispositivo, Navegador, EscanerLocal]);
+    expect(geo.name).toBe('GeolocalizacionNavegador');
   });
 });

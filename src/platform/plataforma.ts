@@ -7,25 +7,22 @@ import { LocalDatabase } from './database/local-database';
 import { Auth, PuentesInicioSesion } from './auth/auth';
 import { AuthLocal, CuentaLocal } from './auth/auth-local';
 import { PuentesLocales } from './auth/puentes-local';
-import { PuentesNativos } from './auth/puentes-nativos';
 import { Archivos, ArchivosLocales } from './storage/archivos';
-import { AlmacenLocal, AlmacenNativo, AlmacenNavegador } from './kv/almacen-local';
-import { Camara, CamaraNativa, CamaraNavegador } from './camera/camara';
+import { AlmacenLocal, AlmacenNavegador } from './kv/almacen-local';
+import { Camara, CamaraNavegador } from './camera/camara';
 import { Geolocalizacion, GeolocalizacionNavegador } from './map/geolocalizacion';
-import { GeolocalizacionNativa } from './map/geolocalizacion-nativa';
 import { Dispositivo } from './device/dispositivo';
-import { DispositivoNativo } from './device/dispositivo-nativo';
 import { Navegador } from './browser/navegador';
-import { NavegadorNativo } from './browser/navegador-nativo';
 import { PasarelaSmsLocal } from './sms/pasarela-local';
 import { Mapa } from './map/mapa';
 import { MapaLeaflet } from './map/mapa-leaflet';
 import { Dialogos } from './ui/dialogos';
 import { Escaner, EscanerLocal } from './scanner/escaner';
-import { EscanerNativo } from './scanner/escaner-nativo';
 import { Reloj } from './clock/reloj';
 import { prepararDatosLocales } from './datos-locales';
 import type { PuertosNube } from './nube';
+
+type Nativos = typeof import('./nativo');
 
 const CUENTAS_DEMO = 'assets/demo/cuentas.json';
 
@@ -35,30 +32,61 @@ function cuentasDemo(): Promise<CuentaLocal[]> {
 
 /**
  * Every port, chosen here and nowhere else: the packaged app's native
- * services or the browser's; the cloud project when the build carries its
- * settings (its SDK loaded only then), otherwise the embedded local
- * database and the local stand-ins for sign-in and file storage.
+ * services (their plugins loaded only there) or the browser's; the cloud
+ * project when the build carries its settings (its SDK loaded only then),
+ * otherwise the embedded local database and the local stand-ins for sign-in
+ * and file storage.
  */
 export function proveerPlataforma(): EnvironmentProviders {
-  const nativo = Capacitor.isNativePlatform();
-  const providers: (Provider | EnvironmentProviders)[] = [
-    { provide: AlmacenLocal, useFactory: () => (nativo ? new AlmacenNativo() : new AlmacenNavegador()) },
-    { provide: Camara, useFactory: () => (nativo ? new CamaraNativa() : new CamaraNavegador()) },
-    { provide: Geolocalizacion, useFactory: () => (nativo ? new GeolocalizacionNativa() : new GeolocalizacionNavegador()) },
-    { provide: Dispositivo, useClass: nativo ? DispositivoNativo : Dispositivo },
-    { provide: Navegador, useClass: nativo ? NavegadorNativo : Navegador },
-    { provide: Escaner, useFactory: () => (nativo ? new EscanerNativo() : new EscanerLocal(inject(Dialogos))) },
-    // Leaflet itself is fetched when the first map is drawn.
-    { provide: Mapa, useFactory: () => new MapaLeaflet(inject(Geolocalizacion)) },
-  ];
+  const nativos = Capacitor.isNativePlatform() ? puertosNativos() : null;
+  const providers: (Provider | EnvironmentProviders)[] = nativos ? nativos.providers : puertosDelNavegador();
+  // Leaflet itself is fetched when the first map is drawn.
+  providers.push({ provide: Mapa, useFactory: () => new MapaLeaflet(inject(Geolocalizacion)) });
   const config = environment.firebaseConfig;
-  if (config) providers.push(...puertosNube(config, nativo));
+  if (config) providers.push(...puertosNube(config, nativos?.listos ?? null));
   else providers.push(...puertosLocales());
   return makeEnvironmentProviders(providers);
 }
 
+function puertosDelNavegador(): (Provider | EnvironmentProviders)[] {
+  return [
+    { provide: AlmacenLocal, useFactory: () => new AlmacenNavegador() },
+    { provide: Camara, useFactory: () => new CamaraNavegador() },
+    { provide: Geolocalizacion, useFactory: () => new GeolocalizacionNavegador() },
+    { provide: Dispositivo, useClass: Dispositivo },
+    { provide: Navegador, useClass: Navegador },
+    { provide: Escaner, useFactory: () => new EscanerLocal(inject(Dialogos)) },
+  ];
+}
+
+/**
+ * The packaged app's ports, over the Capacitor plugins: their module is
+ * loaded by a start-up step, so nothing asks for them before it is there.
+ */
+function puertosNativos(): { providers: (Provider | EnvironmentProviders)[]; listos: () => Nativos } {
+  let nativos: Nativos | null = null;
+  const listos = (): Nativos => {
+    if (!nativos) throw new Error('Los servicios del teléfono aún no están listos');
+    return nativos;
+  };
+  return {
+    listos,
+    providers: [
+      { provide: AlmacenLocal, useFactory: () => new (listos().AlmacenNativo)() },
+      { provide: Camara, useFactory: () => new (listos().CamaraNativa)() },
+      { provide: Geolocalizacion, useFactory: () => new (listos().GeolocalizacionNativa)() },
+      { provide: Dispositivo, useFactory: () => new (listos().DispositivoNativo)() },
+      { provide: Navegador, useFactory: () => new (listos().NavegadorNativo)() },
+      { provide: Escaner, useFactory: () => new (listos().EscanerNativo)() },
+      provideAppInitializer(async () => {
+        nativos = await import('./nativo');
+      }),
+    ],
+  };
+}
+
 /** The cloud ports, filled in by the start-up step that loads the SDK. */
-function puertosNube(config: NonNullable<typeof environment.firebaseConfig>, nativo: boolean): (Provider | EnvironmentProviders)[] {
+function puertosNube(config: NonNullable<typeof environment.firebaseConfig>, nativos: (() => Nativos) | null): (Provider | EnvironmentProviders)[] {
   let puertos: PuertosNube | null = null;
   const listos = (): PuertosNube => {
     if (!puertos) throw new Error('Los servicios de la nube aún no están listos');
@@ -68,7 +96,7 @@ function puertosNube(config: NonNullable<typeof environment.firebaseConfig>, nat
     { provide: Database, useFactory: () => listos().database },
     { provide: Auth, useFactory: () => listos().auth },
     { provide: Archivos, useFactory: () => listos().archivos },
-    { provide: PuentesInicioSesion, useFactory: () => (nativo ? new PuentesNativos(environment) : listos().puentesWeb) },
+    { provide: PuentesInicioSesion, useFactory: () => (nativos ? new (nativos().PuentesNativos)(environment) : listos().puentesWeb) },
     provideAppInitializer(async () => {
       const { crearPuertosNube } = await import('./nube');
       puertos = crearPuertosNube(config, environment.emuladorBaseDeDatos);

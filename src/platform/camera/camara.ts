@@ -1,5 +1,3 @@
-import { Camera, EncodingType, MediaTypeSelection } from '@capacitor/camera';
-
 export type Fuente = 'camara' | 'galeria';
 export type Codificacion = 'png' | 'jpeg';
 /** A target of 500 by 500 pixels, or the picture's full size. */
@@ -47,30 +45,6 @@ export class CamaraNavegador extends Camara {
   }
 }
 
-/** In the packaged app: the native picker, which scales; the canvas turns it upright and encodes it. */
-export class CamaraNativa extends Camara {
-  async obtener(p: PedidoImagen): Promise<string> {
-    const medida = p.tamano === 'reducida' ? { targetWidth: LADO_REDUCIDO, targetHeight: LADO_REDUCIDO } : {};
-    let ruta: string | undefined;
-    if (p.fuente === 'camara') {
-      const r = await Camera.takePhoto({
-        quality: 100,
-        correctOrientation: true,
-        encodingType: p.codificacion === 'png' ? EncodingType.PNG : EncodingType.JPEG,
-        saveToGallery: p.guardarEnAlbum,
-        ...medida,
-      });
-      ruta = r.webPath;
-    } else {
-      const r = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, quality: 100, correctOrientation: true, ...medida });
-      ruta = r.results[0]?.webPath;
-    }
-    if (!ruta) throw new CapturaCancelada();
-    const respuesta = await fetch(ruta);
-    return codificar(await respuesta.blob(), p.codificacion, 'completa');
-  }
-}
-
 /** A hidden file chooser for images; the camera is offered for the camera source. */
 function elegirArchivo(fuente: Fuente): Promise<File> {
   return new Promise((resolve, reject) => {
@@ -95,7 +69,8 @@ function elegirArchivo(fuente: Fuente): Promise<File> {
   });
 }
 
-async function codificar(archivo: Blob, codificacion: Codificacion, tamano: Tamano): Promise<string> {
+/** The picture as bare base64 text, scaled as asked, turned upright and encoded. */
+export async function codificar(archivo: Blob, codificacion: Codificacion, tamano: Tamano): Promise<string> {
   const imagen = await createImageBitmap(archivo, { imageOrientation: 'from-image' });
   const m = medidasDestino(imagen.width, imagen.height, tamano);
   const lienzo = document.createElement('canvas');

@@ -1,5 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
-
 /** Local key-value storage (stored user and the local caches). */
 export abstract class AlmacenLocal {
   abstract get(clave: string): Promise<string | null>;
@@ -34,18 +32,6 @@ export class AlmacenNavegador extends AlmacenLocal {
   }
   async remove(clave: string) {
     globalThis.localStorage.removeItem(clave);
-  }
-}
-
-export class AlmacenNativo extends AlmacenLocal {
-  async get(key: string) {
-    return (await Preferences.get({ key })).value;
-  }
-  async set(key: string, value: string) {
-    await Preferences.set({ key, value });
-  }
-  async remove(key: string) {
-    await Preferences.remove({ key });
   }
 }
 
