@@ -230,7 +230,7 @@ test('a guest browses the chosen country: no save toggle, no writes, no analytic
 
 test('another country chosen on the sign-in page shows that country to the guest', async ({ page }) => {
   await abrirApp(page, { arbol: arbol() });
-  await page.locator('page-login ion-select').click();
+  await page.locator('page-login ion-item.pais').click();
   await page.locator('ion-alert').getByRole('radio', { name: 'México' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
   await page.locator('page-login ion-checkbox').click();
