@@ -1,9 +1,8 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
-import { environment } from '../environments/environment';
 import { proveerPlataforma } from '../platform/plataforma';
-import { CARGADORES_PAGINAS, NombrePagina, Paginas } from '../providers/paginas/paginas';
+import { CARGADORES_PAGINAS } from '../providers/paginas/paginas';
 import { CARGADORES } from './paginas';
 
 /**
@@ -27,18 +26,5 @@ export const AppModule: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     proveerPlataforma(),
     { provide: CARGADORES_PAGINAS, useValue: CARGADORES },
-    ...(environment.firebaseConfig ? [] : [provideAppInitializer(exponerPaginas)]),
   ],
 };
-
-/**
- * On the local database, `zumbrelPaginas.abrir(nombre, parametros)` in the
- * browser console pushes a page by name on the current tab, for walking the
- * screens no other screen leads to yet (the browser tests use it too).
- */
-function exponerPaginas(): void {
-  const paginas = inject(Paginas);
-  (globalThis as any).zumbrelPaginas = {
-    abrir: (nombre: NombrePagina, parametros?: Record<string, unknown>) => (paginas.abrir as (n: NombrePagina, p?: unknown) => Promise<void>)(nombre, parametros),
-  };
-}
