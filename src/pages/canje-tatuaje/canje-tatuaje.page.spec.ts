@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
+import { PAGO_NO_DISPONIBLE } from '../../providers/tienda/pagos';
 import { CanjeTatuajes } from '../../providers/tienda/tienda';
 import { Entorno, montarPagina, usuarioDemo } from '../../testing/fakes';
-import { AGOTADO, CanjeTatuajePage, OFERTA_NO_DISPONIBLE, PAGO_NO_DISPONIBLE } from './canje-tatuaje.page';
+import { AGOTADO, CanjeTatuajePage, OFERTA_NO_DISPONIBLE } from './canje-tatuaje.page';
 
 const C = 'Operacion/Colombia';
 const tatuaje: CanjeTatuajes = {

@@ -12,7 +12,6 @@ import {
   claveDeOferta,
   codigoDeProducto,
   compraHabilitada,
-  esEnlaceDePago,
   formato,
   participacionHabilitada,
   redencionHabilitada,
@@ -127,18 +126,6 @@ describe('store rules', () => {
     [undefined, null],
   ])('offer url %j names the offer %j', (url, clave) => {
     expect(claveDeOferta(url, 'Colombia')).toBe(clave);
-  });
-
-  it.each([
-    ['https://pagos.example/x', true],
-    ['http://pagos.example/x', true],
-    ['javascript:alert(1)', false],
-    ['//pagos.example/x', false],
-    ['/pagos/x', false],
-    ['', false],
-    [undefined, false],
-  ])('payment link %j opens: %s', (url, abre) => {
-    expect(esEnlaceDePago(url)).toBe(abre);
   });
 
   it.each([
