@@ -9,7 +9,7 @@ function alerta(page: Page) {
 }
 
 async function elegirPais(page: Page, nombre: string): Promise<void> {
-  await page.locator('page-login ion-select').click();
+  await page.locator('page-login ion-item.pais').click();
   await alerta(page).getByRole('radio', { name: nombre }).click();
   await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);

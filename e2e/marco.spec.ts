@@ -9,6 +9,23 @@ test('starts on the tab frame with the four tabs in order and sign-in over the f
   await expect(page.locator('ion-tab-bar')).toBeHidden();
 });
 
+test('at start the sign-in page is the first screen, shown at once without the slide-in', async ({ page }) => {
+  await page.addInitScript(() => {
+    const vistas: string[] = [];
+    (window as any).animacionesLogin = vistas;
+    const mirar = () => {
+      const login = document.querySelector('page-login');
+      for (const a of login?.getAnimations() ?? []) if (a.playState === 'running' || a.pending) vistas.push(String(a.id || a.constructor.name));
+      if (performance.now() < 10_000) requestAnimationFrame(mirar);
+    };
+    requestAnimationFrame(mirar);
+  });
+  await abrirApp(page);
+  await expect(page.locator('page-login ion-button.google')).toBeVisible();
+  await page.waitForTimeout(600);
+  expect(await page.evaluate(() => (window as any).animacionesLogin)).toEqual([]);
+});
+
 test('a signed-in client sees the tabs, no sign-in page, and the badge reads 1 at launch', async ({ page }) => {
   await abrirApp(page, {
     usuario: { uid: 'clienteMarco', pais: 'Colombia' },

@@ -1,17 +1,20 @@
-import { Component, OnInit, Type, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { Dispositivo } from '../platform/device/dispositivo';
 
-/** Root component: the tab frame at the root and the device-ready step. */
+/**
+ * Root component: the tab frame, drawn at once (no navigation stack of its
+ * own above it: every page opens on a tab's stack or as a modal), and the
+ * device-ready step.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, TabsPage],
   template: `
     <ion-app>
       @if (!dispositivo.cerrada()) {
-        <ion-nav [root]="rootPage"></ion-nav>
+        <page-tabs class="ion-page"></page-tabs>
       } @else {
         <div class="app-cerrada">
           <p>Zumbrel se cerró.</p>
@@ -23,7 +26,6 @@ import { Dispositivo } from '../platform/device/dispositivo';
 })
 export class MyApp implements OnInit {
   readonly dispositivo = inject(Dispositivo);
-  rootPage: Type<unknown> = TabsPage;
 
   ngOnInit(): void {
     this.dispositivo.ready().then(() => {

@@ -1,19 +1,35 @@
-import { Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as definirBotonAtras } from '@ionic/core/components/ion-back-button.js';
+
+/**
+ * Ionic's own back button, which pops the navigation stack it sits in. The
+ * Angular one also asks a router to go back, and holds the router in the
+ * start for it.
+ */
+@Component({
+  selector: 'ion-back-button',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BotonAtras {
+  constructor() {
+    definirBotonAtras();
+  }
+}
 
 /** A dark header with the page title and, on a pushed page, the back arrow. */
 @Component({
   selector: 'cabecera-simple',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, BotonAtras],
   template: `
     <ion-header>
       <ion-toolbar color="dark">
         @if (volver()) {
-          <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
+          <ion-buttons slot="start"><ion-back-button default-href="" text=""></ion-back-button></ion-buttons>
         }
         <ion-title>{{ titulo() }}</ion-title>
       </ion-toolbar>

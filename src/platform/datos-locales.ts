@@ -28,13 +28,13 @@ function esObjeto(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** The demo tree: every fragment listed in the seed index, merged in order. */
+/** The demo tree: every fragment listed in the seed index, fetched together and merged in order. */
 export async function cargarSemilla(): Promise<Record<string, unknown>> {
   const partes = await leerJson(INDICE_SEMILLA);
   if (!Array.isArray(partes)) throw new Error(`${INDICE_SEMILLA}: no es una lista`);
-  let arbol: Record<string, unknown> = {};
-  for (const p of partes) arbol = fusionar(arbol, await leerJson(new URL(String(p), new URL(INDICE_SEMILLA, location.href)).href));
-  return arbol;
+  const indice = new URL(INDICE_SEMILLA, location.href);
+  const fragmentos = await Promise.all(partes.map((p) => leerJson(new URL(String(p), indice).href)));
+  return fragmentos.reduce<Record<string, unknown>>((arbol, f) => fusionar(arbol, f), {});
 }
 
 /**

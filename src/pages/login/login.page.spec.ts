@@ -390,12 +390,37 @@ describe('LoginPage: screen life', () => {
     expect(page.paises().length).toBe(3);
   });
 
+  it('the country field offers the countries with the chosen one checked and takes the choice at "Aceptar"', async () => {
+    const { e, page } = await crear();
+    expect(page.nombrePais()).toBe('Colombia');
+    await page.elegirPais();
+    const dialogo = e.dialogos.dialogos[0];
+    expect(dialogo).toMatchObject({
+      header: 'Pais',
+      inputs: [
+        { type: 'radio', label: 'Colombia', value: 'Colombia', checked: true },
+        { type: 'radio', label: 'México', value: 'Mexico', checked: false },
+        { type: 'radio', label: 'Perú', value: 'Peru', checked: false },
+      ],
+      buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Aceptar' }],
+    });
+    const aceptar = dialogo.buttons[1] as { handler: (valor: unknown) => void };
+    aceptar.handler('Mexico');
+    expect([page.paisSeleccionado(), page.nombrePais()]).toEqual(['Mexico', 'México']);
+    await page.elegirPais();
+    expect(e.dialogos.dialogos[1].inputs?.find((entrada) => entrada.checked)?.value).toBe('Mexico');
+    // Accepting with no option checked keeps the country.
+    (e.dialogos.dialogos[1].buttons[1] as { handler: (valor: unknown) => void }).handler(undefined);
+    expect(page.paisSeleccionado()).toBe('Mexico');
+  });
+
   it('an empty country list keeps "Colombia"', async () => {
     const arbol = arbolBase();
     delete arbol.VariablesConfiguracion.paises;
     const { page } = await crear(arbol);
     expect(page.paises()).toEqual([]);
     expect(page.paisSeleccionado()).toBe('Colombia');
+    expect(page.nombrePais()).toBeNull();
   });
 
   it('asks for the tracking permission in the installed iOS app only', async () => {

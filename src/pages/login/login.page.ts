@@ -1,13 +1,11 @@
-import { Component, ElementRef, inject, signal } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
-import { logoApple } from 'ionicons/icons';
+import { caretDownSharp, logoApple } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { Auth, CUENTA_CON_OTRO_PROVEEDOR, ErrorAuth, PuentesInicioSesion, UsuarioAuth } from '../../platform/auth/auth';
 import { Dispositivo } from '../../platform/device/dispositivo';
@@ -35,7 +33,7 @@ const NOMBRE_APPLE_POR_DEFECTO = 'usuario apple';
  */
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonButton, IonIcon, IonItem, IonSelect, IonSelectOption, IonCheckbox],
+  imports: [IonContent, IonButton, IonIcon, IonItem, IonCheckbox],
   templateUrl: 'login.page.html',
   styleUrl: 'login.page.scss',
 })
@@ -59,6 +57,8 @@ export class LoginPage {
 
   readonly paises = signal<PaisOpcion[]>([]);
   readonly paisSeleccionado = signal('Colombia');
+  /** The name shown in the country field; none while the list lacks the chosen country. */
+  readonly nombrePais = computed(() => this.paises().find((p) => p.id === this.paisSeleccionado())?.nombre ?? null);
   readonly aceptaTerminos = signal(false);
   /** The sign-up award as last read; null when the country has none. */
   brilosLogueo: number | null = 0;
@@ -69,9 +69,10 @@ export class LoginPage {
   readonly enCurso = signal(false);
   /** The record step under way: the creation, or the stored user and the page's exit. */
   private flujo: Promise<void> = Promise.resolve();
+  private eligiendoPais = false;
 
   constructor() {
-    addIcons({ logoApple });
+    addIcons({ caretDownSharp, logoApple });
     this.vida.seguir(this.acceso.paises(), (lista) => this.paises.set(lista));
     this.consultaPuntosLogueo();
     this.listo = this.askTrackingPermission();
@@ -82,6 +83,33 @@ export class LoginPage {
 
   ionViewWillEnter(): void {
     this.navegacion.ocultarTabs();
+  }
+
+  /**
+   * The country choice, as a select shows it: the countries as radio options
+   * with the chosen one checked, "Cancelar" and "Aceptar", which takes the
+   * choice at the tap. The dialog's code loads on the first tap, not with the
+   * page.
+   */
+  async elegirPais(): Promise<void> {
+    if (this.eligiendoPais) return;
+    this.eligiendoPais = true;
+    try {
+      const actual = this.paisSeleccionado();
+      await this.dialogos.dialogo({
+        header: 'Pais',
+        cssClass: ['select-alert', 'single-select-alert'],
+        inputs: this.paises().map((p) => ({ type: 'radio', label: p.nombre, value: p.id, checked: p.id === actual })),
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Aceptar', handler: (valor: unknown) => this.alCambiarPais(valor) },
+        ],
+      });
+    } catch (e) {
+      console.log('pais', e);
+    } finally {
+      this.eligiendoPais = false;
+    }
   }
 
   alCambiarPais(valor: unknown): void {

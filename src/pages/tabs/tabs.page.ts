@@ -1,11 +1,11 @@
-import { Component, ElementRef, OnDestroy, Type, inject, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, Type, inject, signal, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { defineCustomElement as definirPestanas } from '@ionic/core/components/ion-tabs.js';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { DataNotificacionesProvider } from '../../providers/data-notificaciones/data-notificaciones';
 import { NombrePagina, Paginas } from '../../providers/paginas/paginas';
@@ -19,6 +19,24 @@ interface Pestana {
 }
 
 /**
+ * Ionic's own tab container. Its Angular counterpart carries a router outlet
+ * and every Ionic component used anywhere in the app into the start, for tabs
+ * whose stacks are navigation containers anyway.
+ */
+@Component({
+  selector: 'ion-tabs',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Pestanas {
+  readonly el: HTMLIonTabsElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    definirPestanas();
+  }
+}
+
+/**
  * The tab frame: four tabs on top, each with its own navigation stack, and
  * the profile badge. The rating feed keeps its root here, shown as a fifth
  * tab only where the build says so; the sign-in page keeps its root here
@@ -26,7 +44,7 @@ interface Pestana {
  */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonLabel, IonBadge, IonNav],
+  imports: [Pestanas, IonTab, IonTabBar, IonTabButton, IonLabel, IonBadge, IonNav],
   templateUrl: 'tabs.page.html',
   styleUrl: 'tabs.page.scss',
 })
@@ -58,7 +76,7 @@ export class TabsPage implements OnDestroy {
   readonly raices = signal<ReadonlyMap<number, Type<unknown>>>(new Map());
   readonly seleccionada = signal(0);
   private readonly pedidas = new Set<number>();
-  private readonly tabs = viewChildren(IonTabs);
+  private readonly tabs = viewChild(Pestanas);
 
   constructor() {
     this.crearRaiz(0);
@@ -76,6 +94,12 @@ export class TabsPage implements OnDestroy {
   /** Votes left today in the rating feed, for its tab's badge. */
   getCalificacionesRestantes(): number {
     return this.notificaciones.getCalificacionesRestantes();
+  }
+
+  /** The container is about to show another tab (a tap on the bar, or `seleccionar`). */
+  alCambiarPestana(evento: Event): void {
+    const tab = (evento as CustomEvent<{ tab?: unknown }>).detail?.tab;
+    if (typeof tab === 'string') this.alCambiarTab(tab);
   }
 
   alCambiarTab(tab: string): void {
@@ -113,7 +137,7 @@ export class TabsPage implements OnDestroy {
     const tab = this.pestanas[i]?.tab;
     if (!tab) return;
     this.alCambiarTab(tab);
-    this.tabs()[0]?.select(tab);
+    void this.tabs()?.el.select(tab);
   }
 
   ngOnDestroy(): void {

@@ -6,9 +6,31 @@ import type { IconoMarcador, Mapa, MapaDibujado, Marcador, OpcionesMapa, Opcione
 type L = typeof Leaflet;
 let cargado: Promise<L> | null = null;
 
-/** Leaflet is loaded on first use, so pages without a map never pay for it. */
+/** Leaflet's stylesheet, built beside the app and not loaded at start (see angular.json). */
+export const HOJA_LEAFLET = 'leaflet.css';
+
+/** Adds Leaflet's stylesheet to the document once; resolves when it has loaded (or failed). */
+function hojaLeaflet(): Promise<void> {
+  const doc = globalThis.document;
+  if (!doc || doc.querySelector('link[data-hoja="leaflet"]')) return Promise.resolve();
+  const enlace = doc.createElement('link');
+  enlace.rel = 'stylesheet';
+  enlace.href = HOJA_LEAFLET;
+  enlace.dataset['hoja'] = 'leaflet';
+  const lista = new Promise<void>((resolver) => {
+    enlace.onload = () => resolver();
+    enlace.onerror = () => {
+      console.log('No se pudo cargar la hoja de estilos del mapa');
+      resolver();
+    };
+  });
+  doc.head.appendChild(enlace);
+  return lista;
+}
+
+/** Leaflet and its stylesheet are loaded on first use, so pages without a map never pay for them. */
 function leaflet(): Promise<L> {
-  cargado ??= import('leaflet').then((m: any) => (m.default ?? m) as L);
+  cargado ??= Promise.all([import('leaflet'), hojaLeaflet()]).then(([m]: [any, void]) => (m.default ?? m) as L);
   return cargado;
 }
 

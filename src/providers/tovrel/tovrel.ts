@@ -2,7 +2,6 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { Ajustes } from '../../environments/settings';
 import { DataSnapshot, Database, esClaveValida, ruta, sumarAContador } from '../../platform/database/database';
 import { Reloj } from '../../platform/clock/reloj';
 import { rutaPublicidad } from '../dataglobal/dataglobal';
@@ -89,18 +88,10 @@ export const DIRECCION_PERFILES_ALEATORIOS = new InjectionToken<string>('servici
   factory: () => environment.perfilesAleatorios,
 });
 
-/**
- * Whether the tab frame shows the feed's tab: the build setting, or, in a
- * build on the local database, the address parameter `?tovrel=1`.
- */
-export function pestanaTovrelVisible(ajustes: Pick<Ajustes, 'mostrarTabTovrel' | 'firebaseConfig'>, busqueda: string): boolean {
-  if (ajustes.mostrarTabTovrel) return true;
-  return ajustes.firebaseConfig === null && new URLSearchParams(busqueda).get('tovrel') === '1';
-}
-
+/** Whether the tab frame shows the feed's tab: the build setting (the build configuration `tovrel` switches it on). */
 export const MOSTRAR_TAB_TOVREL = new InjectionToken<boolean>('pestaña de Tovrel', {
   providedIn: 'root',
-  factory: () => pestanaTovrelVisible(environment, globalThis.location?.search ?? ''),
+  factory: () => environment.mostrarTabTovrel,
 });
 
 /* ---------- shared rules ---------- */
