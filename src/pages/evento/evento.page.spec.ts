@@ -233,10 +233,13 @@ describe('EventoPage', () => {
       expect(await marcador(e)).toMatchObject({ celular: '3009998877', nombreCliente: 'Ana' });
     });
 
-    it('a client with a number and no name scans at once as "Sin nombre C"; a cancelled scan says nothing', async () => {
+    it('a client with a number and no name scans at once as "Sin nombre C"; a cancelled scan matches no code, a scanner failure says nothing', async () => {
       const { page, e } = await abrir({ arbol: arbol({ cliente: { nombreCliente: null } }) });
+      e.escaner.lecturas.push(new Error('sin cámara'));
       await page.inicioScaner();
       expect(e.dialogos.dialogos).toEqual([]);
+      await page.inicioScaner();
+      expect(e.dialogos.dialogos.map((d) => d.message)).toEqual([QR_NO_COINCIDE]);
       e.escaner.lecturas.push('PROMO');
       await page.inicioScaner();
       expect((await marcador(e)).nombreCliente).toBe('Sin nombre C');

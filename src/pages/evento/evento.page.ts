@@ -326,6 +326,9 @@ export class EventoPage implements OnInit {
       case 'fallo':
         return this.presentAlert(QR_FALLO);
       case 'cancelado':
+        // A scan the client cancels reads no code, which matches none.
+        return this.presentAlert(QR_NO_COINCIDE);
+      case 'error':
         return;
     }
   }

@@ -18,6 +18,7 @@ import { Eventos, rutaEvento } from '../../providers/evento/evento';
 import { Paginas } from '../../providers/paginas/paginas';
 import { PerfilArtista, Publicidad, TatuajeArtista } from '../../providers/registros/registros';
 import { Solicitudes, entero } from '../../providers/solicitudes/solicitudes';
+import { TAB_TIENDA } from '../../providers/tienda/paginas';
 import { Tienda } from '../../providers/tienda/tienda';
 import { Tovrel, recompensadoHoy, votosRestantes } from '../../providers/tovrel/tovrel';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
@@ -27,8 +28,6 @@ import { esClaveValida } from '../../providers/claves';
 import { FilterPipe } from '../pipes/filterPipe';
 import { OperacionesAntiguasTatuarme } from './operaciones-antiguas';
 
-/** Index of the store tab "Tienda". */
-const TAB_TIENDA = 2;
 /** Shortest text that starts a hashtag search. */
 const LARGO_MINIMO_BUSQUEDA = 4;
 
