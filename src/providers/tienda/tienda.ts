@@ -24,11 +24,10 @@ import {
 } from './productos';
 
 export * from './productos';
+export * from './puntos';
 
 /* ---------- paths ---------- */
 
-/** The older per-country points node of a client. */
-export const rutaPuntosCliente = (pais: unknown, uid: unknown) => ruta('Operacion', pais, 'PuntosCliente', uid);
 /** A dynamic promotional code of the country. */
 export const rutaQrDinamico = (pais: unknown, codigo: unknown) => ruta('Operacion', pais, 'Promociones', 'QrDinamicos', codigo);
 /** The once-per-client marker of a promotional code. */
@@ -254,10 +253,6 @@ export class Tienda {
     }
   }
 
-  /** The older points node's `puntos`, live; undefined while it holds none. */
-  puntosAntiguos(pais: unknown, uid: unknown): Vivo<unknown> {
-    return vivoEn(this.db, rutaPuntosCliente(pais, uid), (s) => (s.hasChild('puntos') ? s.child('puntos').val() : undefined), 'los puntos');
-  }
 
   /* ---------- codes ---------- */
 
