@@ -34,8 +34,8 @@ export interface Apertura {
   /** Signed-in user stored on the device. */
   usuario?: UsuarioE2e;
   plataforma?: 'ios' | 'android';
-  /** More address parameters (for example `tovrel: '1'`, the rating feed's tab). */
-  consulta?: Record<string, string>;
+  /** Where the build is served: `/tovrel/` is the build with the rating feed's tab (scripts/e2e.sh). */
+  raiz?: '/' | '/tovrel/';
 }
 
 function quitarNulos(v: any): any {
@@ -77,8 +77,7 @@ export async function abrirApp(page: Page, o: Apertura = {}): Promise<void> {
   }
   const q = new URLSearchParams({ datos: '/e2e-datos/arbol.json' });
   if (o.plataforma) q.set('plataforma', o.plataforma);
-  for (const [k, v] of Object.entries(o.consulta ?? {})) q.set(k, v);
-  await page.goto('/?' + q.toString());
+  await page.goto((o.raiz ?? '/') + '?' + q.toString());
   await expect(page.locator('ion-tab-bar')).toBeAttached();
 }
 

@@ -37,12 +37,18 @@ test('the guide shows the cached header while it is current, and the fresh one o
   await page.addInitScript(() => {
     if (sessionStorage.getItem('e2e-evento')) return;
     sessionStorage.setItem('e2e-evento', '1');
-    localStorage.setItem('evento', JSON.stringify({ nombre: 'Convención (guardada)', urlEvento: 'Operacion/Colombia/Evento', fechaUltimaActualizacionEvento: '2026-11-20', activoStands: true }));
+    localStorage.setItem('evento', JSON.stringify({ nombre: 'Convención Internacional de Tatuaje Zumbrel (guardada)', urlEvento: 'Operacion/Colombia/Evento', fechaUltimaActualizacionEvento: '2026-11-20', activoStands: true }));
+  });
+  const fallidos: string[] = [];
+  page.on('requestfailed', (r) => {
+    if (r.failure()?.errorText !== 'net::ERR_ABORTED') fallidos.push(r.url());
   });
   await abrirGuia(page);
   const titulo = guia(page).locator('ion-title');
-  await expect(titulo).toHaveText('Convención (guardada)');
+  await expect(titulo).toHaveText('Convención Internacional de Tatuaje Zumbrel (guardada)');
   await expect(guia(page).locator('.escanear')).toHaveCount(0);
+  // the whole name shows on the phone: a long one wraps
+  expect(await titulo.evaluate((t) => { const x = t.shadowRoot!.querySelector('.toolbar-title')!; return x.scrollWidth <= x.clientWidth; })).toBe(true);
 
   await escribir(page, 'Operacion/Colombia/VariablesConfiguracion/FechaUltimaActualizacionEvento', '2026-12-01');
   await expect(titulo).toHaveText(NOMBRE);
@@ -51,6 +57,9 @@ test('the guide shows the cached header while it is current, and the fresh one o
   await expect(guia(page).locator('.seccion[data-seccion="Cronograma"] img')).toHaveCount(3);
   const cache = await page.evaluate(() => JSON.parse(localStorage.getItem('evento')!));
   expect(cache).toMatchObject({ nombre: NOMBRE, fechaUltimaActualizacionEvento: '2026-12-01', urlEvento: E });
+  // every picture and video of the guide loads
+  await guia(page).locator('.seccion[data-seccion="Videos"] video').evaluate((v: HTMLVideoElement) => v.readyState > 0 || new Promise((r) => v.addEventListener('loadedmetadata', r, { once: true })));
+  expect(fallidos).toEqual([]);
 });
 
 test('artists page 12 then 9, the name search lists the names from the text on, and a card sends its message by SMS', async ({ page }) => {

@@ -251,6 +251,10 @@ test.describe('the augmented-reality scene page', () => {
       if (!r.url().startsWith(origen) && !r.url().startsWith('data:') && !r.url().startsWith('blob:')) ajenos.push(r.url());
     });
     page.on('response', (r) => pedidos.push({ url: r.url().slice(origen.length), estado: r.status() }));
+    const bloqueados: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && m.text().includes('Content Security Policy')) bloqueados.push(m.text());
+    });
     await page.goto('/assets/ar/escena.html');
     await expect.poll(() => page.evaluate(() => (window as any).AFRAME?.version)).toBe('0.6.1');
     expect(await page.evaluate(() => (window as any).ARjs?.Context?.REVISION)).toBe('1.4.10');
@@ -268,5 +272,15 @@ test.describe('the augmented-reality scene page', () => {
       ['/assets/ar/lib/aframe-ar.js', 200],
     ]);
     expect(ajenos).toEqual([]);
+    // what the libraries load of their own (the screen-awake video included) is not blocked by the page's policy
+    expect(bloqueados).toEqual([]);
+  });
+
+  test('says so on the page when the camera cannot be opened', async ({ page }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('sin permiso', 'NotAllowedError'));
+    });
+    await page.goto('/assets/ar/escena.html');
+    await expect(page.locator('.aviso')).toHaveText('No se pudo abrir la cámara.');
   });
 });

@@ -1,6 +1,7 @@
 // Serves a build of the app on localhost: `node e2e/servidor.mjs PORT`, the
-// build from E2E_RAIZ (scripts/e2e.sh sets it) or else www/browser. The tests
-// answer their own trees under /e2e-datos/ through the browser's routing.
+// build from E2E_RAIZ (scripts/e2e.sh sets it, with the feed's build under
+// tovrel/) or else www/browser. The tests answer their own trees under
+// /e2e-datos/ through the browser's routing.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
@@ -15,6 +16,8 @@ createServer(async (req, res) => {
   if (ruta.includes('..')) ruta = 'index.html';
   let archivo = join(raiz, ruta || 'index.html');
   try {
+    // a folder holding a build of its own (/tovrel/) serves that build
+    if ((await stat(archivo)).isDirectory()) archivo = join(archivo, 'index.html');
     if (!(await stat(archivo)).isFile()) throw new Error();
   } catch {
     archivo = join(raiz, 'index.html');

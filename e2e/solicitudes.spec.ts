@@ -3,8 +3,14 @@ import { abrirApp, escribir, leer } from './apoyo';
 
 const LAURA = { uid: 'demoLaura', pais: 'Colombia', displayName: 'Laura Gómez' };
 const P = 'Operacion/Colombia';
-/** No navigation win, so no reward card covers the screens under test; Laura has a mobile for her texts. */
-const SIN_PREMIOS = { Operacion: { Colombia: { VariablesConfiguracion: { probabilidadDeGanar: 0 } } }, PerfilCliente: { demoLaura: { celular: '3007654321' } } };
+/**
+ * No navigation win and no profile intro, so nothing covers the screens
+ * under test; Laura has a mobile for her texts.
+ */
+const SIN_PREMIOS = {
+  Operacion: { Colombia: { VariablesConfiguracion: { probabilidadDeGanar: 0 } } },
+  PerfilCliente: { demoLaura: { celular: '3007654321', infoPerfil: false } },
+};
 const FIN_CLIENTE = '. https://zumbrel.example/app Zumbrel Tattoo App ';
 const FIN_ARTISTA = '.  https://zumbrel.example/artistas  Zumbrel Tattoo Artist App';
 
@@ -16,16 +22,20 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 const alerta = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)').last();
 
-/** Pushes a page by name on the current tab, as its opener would. */
-async function abrirPagina(page: Page, nombre: string, parametros: Record<string, unknown> = {}): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).zumbrelPaginas);
-  await page.evaluate(([n, p]) => (window as any).zumbrelPaginas.abrir(n, p), [nombre, parametros] as const);
+/** The profile tab, as a signed-in Laura reaches it. */
+async function abrirPerfil(page: Page): Promise<Locator> {
+  await abrirApp(page, { usuario: LAURA, cambios: SIN_PREMIOS });
+  await page.locator('ion-tab-bar ion-tab-button').filter({ hasText: 'Perfil' }).click();
+  const perfil = page.locator('page-perfil');
+  await expect(perfil.locator('button.mis-tatuajes')).toBeVisible();
+  return perfil;
 }
 
+/** "Mis tatuajes" from the profile. */
 async function abrirLista(page: Page): Promise<Locator> {
-  await abrirApp(page, { usuario: LAURA, cambios: SIN_PREMIOS });
-  await abrirPagina(page, 'SolicitudesPage');
-  const lista = page.locator('page-solicitudes');
+  const perfil = await abrirPerfil(page);
+  await perfil.locator('button.mis-tatuajes').click();
+  const lista = await alFrente(page, 'page-solicitudes');
   await expect(lista.locator('.fila').first()).toBeVisible();
   return lista;
 }
@@ -205,41 +215,65 @@ test.describe('requests', () => {
     expect(await leer(page, `${P}/Notificaciones/NotificacionesArtista/artista01/demoLaura/notificaciones`)).toBe(0);
   });
 
-  test('a proposed session is confirmed while the balance covers it; a dearer one sends the client to load points', async ({ page }) => {
-    await abrirApp(page, { usuario: LAURA, cambios: SIN_PREMIOS });
-    await abrirPagina(page, 'DetalleSolicitudPage', { uidTransaccion: 'artista10', nombreArtista: 'Tomás Villegas', urlImagen: 'assets/demo/imgs/artista-10.svg' });
-    const cara = await alFrente(page, 'page-detalle-solicitud');
-    await expect(cara).toContainText('No tienes los suficientes Brilos para confirmar esta sesion');
-    await expect(cara.locator('ion-button.confirmar')).toHaveAttribute('disabled');
-    await cara.locator('ion-button.volver').click();
-    await expect(page.locator('page-detalle-solicitud')).toHaveCount(0);
-
-    await abrirPagina(page, 'DetalleSolicitudPage', { uidTransaccion: 'artista08', nombreArtista: 'Nicolás Arango', urlImagen: 'assets/demo/imgs/artista-08.svg' });
+  test('a session the artist proposes while the request is open: too dear it sends the client to load points; covered it is confirmed', async ({ page }) => {
+    const lista = await abrirLista(page);
+    await lista.locator('.fila[data-artista="artista05"] button.accion').click();
     const detalle = await alFrente(page, 'page-detalle-solicitud');
+    await expect(detalle.locator('.estado')).toHaveText('Tatuandome');
+    // The artists' app proposes a session above Laura's 300 Brilos.
+    const copia = `${P}/SolicitudesCliente/demoLaura/artista05`;
+    await escribir(page, `${copia}/fechaSesion`, '2027-02-10');
+    await escribir(page, `${copia}/horaSesion`, '09:30');
+    await escribir(page, `${copia}/brilos`, 500);
+    await escribir(page, `${copia}/estado`, 'SesionCreada');
+    await expect(detalle).toContainText('No tienes los suficientes Brilos para confirmar esta sesion');
+    await expect(detalle.locator('ion-button.confirmar')).toHaveAttribute('disabled');
+    await detalle.getByRole('button', { name: 'Cargar Brilos' }).click();
+    const brilos = await alFrente(page, 'page-cargar-brilos');
+    await brilos.getByRole('button', { name: 'Volver' }).click();
+    await expect(page.locator('page-cargar-brilos')).toHaveCount(0);
+
+    // The artist lowers the price: confirming is open and writes both copies and the flag.
+    await escribir(page, `${copia}/brilos`, 250);
+    await expect(detalle).not.toContainText('No tienes los suficientes Brilos');
     await detalle.locator('ion-button.confirmar').click();
     const dialogo = alerta(page);
-    await expect(dialogo.locator('.alert-message')).toHaveText('¿ Esta seguro que desea confirmar la sesion para 2027-02-03 a las 14:05?');
+    await expect(dialogo.locator('.alert-message')).toHaveText('¿ Esta seguro que desea confirmar la sesion para 2027-02-10 a las 09:30?');
     await dialogo.getByRole('button', { name: 'Aceptar' }).click();
     await cerrarAviso(page, 'Se ha confirmado la sesion');
-    await expect(detalle.locator('.estado.pendiente')).toHaveText('Diligenciar consentimiento');
-    expect(await leer(page, `${P}/SolicitudesCliente/demoLaura/artista08/estado`)).toBe('SesionConfirmada');
-    expect(await leer(page, `${P}/SolicitudesArtista/artista08/demoLaura`)).toMatchObject({ estado: 'SesionConfirmada', notificaciones: 1 });
-    expect(await leer(page, `${P}/Notificaciones/NotificacionesArtista/artista08/demoLaura/notificaciones`)).toBe(1);
+    // This request's consent was sent before.
+    await expect(detalle.locator('.estado.hecho')).toHaveText('Consentimiento completado');
+    expect(await leer(page, `${copia}/estado`)).toBe('SesionConfirmada');
+    expect(await leer(page, `${P}/SolicitudesArtista/artista05/demoLaura`)).toMatchObject({ estado: 'SesionConfirmada', notificaciones: 1 });
+    expect(await leer(page, `${P}/Notificaciones/NotificacionesArtista/artista05/demoLaura/notificaciones`)).toBe(1);
     expect(await leer(page, 'PerfilCliente/demoLaura/brilos')).toBe(300);
     await expect.poll(() => mensajesSms(page)).toEqual([
-      { numero: '573007654321', sms: `Has aceptado una sesión con Nicolás Arango para el día 3/2/2027 hora: 2:05 pm${FIN_CLIENTE}` },
-      { numero: '573001234508', sms: `Laura Gómez acepto una sesión para el día 3/2/2027 hora: 2:05 pm${FIN_ARTISTA}` },
+      { numero: '573007654321', sms: `Has aceptado una sesión con Isabella Duarte para el día 10/2/2027 hora: 9:30 am${FIN_CLIENTE}` },
+      { numero: '573001234505', sms: `Laura Gómez acepto una sesión para el día 10/2/2027 hora: 9:30 am${FIN_ARTISTA}` },
     ]);
+    // Back on the list, the row follows.
+    await detalle.locator('ion-button.volver').click();
+    await expect(lista.locator('.fila[data-artista="artista05"] button.accion')).toContainText('Consentimiento diligenciado');
   });
 
-  test("the external consent appends one entry to the tool's inbox and closes", async ({ page }) => {
-    await abrirApp(page, { usuario: LAURA, cambios: SIN_PREMIOS });
-    await abrirPagina(page, 'ConsentimientoExternoPage', { uidCliente: 'demoLaura', nombreCliente: 'Laura Gómez', uidArtista: 'zfTintaNorte', nombreArtista: 'Tinta Norte Estudio' });
+  test("the profile's artist code opens the external consent, which appends one entry to the tool's inbox and closes", async ({ page }) => {
+    const perfil = await abrirPerfil(page);
+    const pedirCodigo = async (codigo: string) => {
+      await perfil.getByRole('button', { name: 'Consentimiento con código de artista' }).click();
+      const a = alerta(page);
+      await a.locator('input').fill(codigo);
+      await a.getByRole('button', { name: 'Ok' }).click();
+    };
+    await pedirCodigo('0000');
+    await expect(page.locator('ion-toast')).toContainText('Datos incorrectos');
+    await expect(page.locator('page-consentimiento-externo')).toHaveCount(0);
+    await pedirCodigo('4821');
     const externa = await alFrente(page, 'page-consentimiento-externo');
     await expect(externa.locator('.destino')).toHaveText('Esta información sera enviada a Tinta Norte Estudio');
     await diligenciar(page, externa.locator('formulario-consentimiento'), 'Confirmación');
     await expect(page.locator('page-consentimiento-externo')).toHaveCount(0);
     await cerrarAviso(page, 'Se ha enviado la información');
+    await expect(perfil).toBeVisible();
     const buzon = Object.values(await leer(page, 'ZumbrelForms/Usuarios/zfTintaNorte/validacionConsentimientos')) as any[];
     expect(buzon).toHaveLength(1);
     expect(buzon[0]).toMatchObject({ uidClienteZumbrel: 'demoLaura', nombre: 'Laura', cantidadTatuajes: 0 });

@@ -1,4 +1,5 @@
-import { test, expect, Page } from '@playwright/test';
+import { test, expect, Locator, Page } from '@playwright/test';
+import jsQR from 'jsqr';
 import { abrirApp, escribir, fusionar, leer, semilla } from './apoyo';
 
 const LAURA = { uid: 'demoLaura', pais: 'Colombia' };
@@ -136,8 +137,24 @@ test('two product codes in one visit add up; a code someone else claimed is refu
   await expect(qr(page)).toBeVisible();
 });
 
-test('a points product redeemed twice from 300 leaves 0 and two purchases; "Redimir" is then off', async ({ page }) => {
-  await abrirApp(page, { usuario: LAURA, arbol: arbol({}, { Operacion: { Colombia: { ComprasCliente: null } } }) });
+/** The text a drawn QR code holds, read back from its picture's pixels. */
+async function textoDelQr(img: Locator): Promise<string | null> {
+  await expect(img).toBeVisible();
+  const { ancho, alto, pixeles } = await img.evaluate(async (e: HTMLImageElement) => {
+    await e.decode();
+    // A small copy is enough to read and quick to hand over.
+    const lienzo = document.createElement('canvas');
+    lienzo.width = lienzo.height = 240;
+    const ctx = lienzo.getContext('2d')!;
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(e, 0, 0, 240, 240);
+    return { ancho: lienzo.width, alto: lienzo.height, pixeles: Array.from(ctx.getImageData(0, 0, lienzo.width, lienzo.height).data) };
+  });
+  return jsQR(Uint8ClampedArray.from(pixeles), ancho, alto)?.data ?? null;
+}
+
+test('a points product redeemed twice from 300 leaves 0 and two purchases; "Redimir" is then off; Mis Canjes lists them oldest first with their codes', async ({ page }) => {
+  await abrirApp(page, { usuario: LAURA, arbol: arbol({ infoPerfil: false }, { Operacion: { Colombia: { ComprasCliente: null } } }) });
   await page.locator('ion-tab-button[tab="tienda"]').click();
   const tienda = page.locator('page-tienda');
   await expect(tienda.locator('.cabecera-seccion')).toHaveText(['Cuidado del tatuaje', 'Ropa Zumbrel']);
@@ -165,6 +182,22 @@ test('a points product redeemed twice from 300 leaves 0 and two purchases; "Redi
     ['Crema cicatrizante Morvash', 'adquirido', 150, 1, 0],
   ]);
   expect(await leer(page, `${P}/TiendaCliente/0/0/disponible`)).toBe(12);
+
+  // The profile's purchases button: both rows, oldest first, each with the code of its client and key.
+  const claves = Object.keys(await leer(page, `${P}/ComprasCliente/demoLaura`));
+  await page.locator('ion-tab-button[tab="perfil"]').click();
+  await page.locator('page-perfil').getByRole('button', { name: 'Mis compras' }).click();
+  const canjes = page.locator('page-mis-compras');
+  await expect(canjes.locator('ion-title')).toHaveText('Mis Canjes');
+  const filas = canjes.locator('li.compra');
+  await expect(filas).toHaveCount(2);
+  await expect(filas.locator('.producto')).toHaveText(['Crema cicatrizante Morvash', 'Crema cicatrizante Morvash']);
+  await expect(filas.locator('button.estado')).toHaveText(['Adquirido', 'Adquirido']);
+  for (const [i, clave] of claves.entries()) {
+    await filas.nth(i).locator('button.estado').click();
+    expect(await textoDelQr(filas.nth(i).locator('codigo-qr img'))).toBe(`demoLaura|${clave}`);
+  }
+  await expect(canjes.locator('codigo-qr img')).toHaveCount(2);
 });
 
 test('a raffle participation takes the next number; short of points the page leads to the points overview', async ({ page }) => {

@@ -16,9 +16,9 @@ function arbol(registro: Record<string, unknown>, cuota: number): any {
 
 const feed = (page: Page) => page.locator('page-inicio');
 
-/** Opens the app with the feed's tab shown and enters it. */
+/** Opens the build with the feed's tab shown and enters it. */
 async function abrirFeed(page: Page, a: any): Promise<void> {
-  await abrirApp(page, { usuario: LAURA, arbol: a, consulta: { tovrel: '1' } });
+  await abrirApp(page, { usuario: LAURA, arbol: a, raiz: '/tovrel/' });
   await expect(page.locator('ion-tab-bar ion-tab-button ion-label')).toHaveText(['Tatuarme', 'Pagimo', 'Tienda', 'Perfil', 'Tovrel']);
   await page.locator('ion-tab-button[tab="tovrel"]').click();
   await expect(feed(page)).toBeVisible();
@@ -34,8 +34,11 @@ async function votosGuardados(page: Page): Promise<any[]> {
   return Object.values((await leer(page, `${P}/CalificacionesTatuaje`)) ?? {});
 }
 
-test('the feed tab is not there by default', async ({ page }) => {
+test('the feed tab is not there by default, whatever the address asks', async ({ page }) => {
   await abrirApp(page, { usuario: LAURA });
+  await expect(page.locator('ion-tab-bar ion-tab-button ion-label')).toHaveText(['Tatuarme', 'Pagimo', 'Tienda', 'Perfil']);
+  await page.goto('/?tovrel=1');
+  await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(4);
   await expect(page.locator('ion-tab-bar ion-tab-button ion-label')).toHaveText(['Tatuarme', 'Pagimo', 'Tienda', 'Perfil']);
 });
 

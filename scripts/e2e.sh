@@ -32,6 +32,10 @@ export CHROMIUM_PATH="$CHROMIUM"
 # Each run builds into a folder of its own, so runs side by side never serve each other's build.
 SALIDA="$(mktemp -d "${TMPDIR:-/tmp}/zumbrel-e2e.XXXXXX")"
 trap 'rm -rf "$SALIDA"' EXIT
-npx ng build --configuration production --output-path "$SALIDA" >/dev/null
-export E2E_RAIZ="$SALIDA/browser"
+npx ng build --configuration production --output-path "$SALIDA/app" >/dev/null
+# The rating feed's tests use the same build with its tab switched on (build
+# configuration `tovrel`), served under /tovrel/.
+npx ng build --configuration production,tovrel --base-href /tovrel/ --output-path "$SALIDA/tovrel" >/dev/null
+mv "$SALIDA/tovrel/browser" "$SALIDA/app/browser/tovrel"
+export E2E_RAIZ="$SALIDA/app/browser"
 npx playwright test "$@"

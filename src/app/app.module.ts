@@ -12,9 +12,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import type { provideIonicAngular } from '@ionic/angular/provide';
 import { initialize } from '@ionic/core/components';
-import { environment } from '../environments/environment';
 import { proveerPlataforma } from '../platform/plataforma';
-import { CARGADORES_PAGINAS, NombrePagina, Paginas } from '../providers/paginas/paginas';
+import { CARGADORES_PAGINAS } from '../providers/paginas/paginas';
 import { CARGADORES } from './paginas';
 
 /** Ionic's settings and the Angular options, as `provideIonicAngular` takes them. */
@@ -58,18 +57,5 @@ export const AppModule: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     proveerPlataforma(),
     { provide: CARGADORES_PAGINAS, useValue: CARGADORES },
-    ...(environment.firebaseConfig ? [] : [provideAppInitializer(exponerPaginas)]),
   ],
 };
-
-/**
- * On the local database, `zumbrelPaginas.abrir(nombre, parametros)` in the
- * browser console pushes a page by name on the current tab, for walking the
- * screens no other screen leads to yet (the browser tests use it too).
- */
-function exponerPaginas(): void {
-  const paginas = inject(Paginas);
-  (globalThis as any).zumbrelPaginas = {
-    abrir: (nombre: NombrePagina, parametros?: Record<string, unknown>) => (paginas.abrir as (n: NombrePagina, p?: unknown) => Promise<void>)(nombre, parametros),
-  };
-}

@@ -1,5 +1,8 @@
 import { Ajustes } from './settings';
 
+/** Set by the build configuration `tovrel` (`ng build -c production,tovrel`, `ng serve -c tovrel`). */
+declare const ZUMBREL_TAB_TOVREL: boolean | undefined;
+
 /** A file shipped with the app as an absolute address: only absolute web addresses are opened. */
 const propio = (ruta: string): string => new URL(ruta, globalThis.document?.baseURI ?? 'http://localhost/').href;
 
@@ -50,6 +53,6 @@ export const environment: Ajustes = {
   },
   mapaTiles: '',
   mapaAtribucion: '',
-  mostrarTabTovrel: false,
+  mostrarTabTovrel: typeof ZUMBREL_TAB_TOVREL === 'boolean' && ZUMBREL_TAB_TOVREL,
   perfilesAleatorios: 'assets/perfiles-aleatorios.json',
 };

@@ -3,7 +3,8 @@ import type { MockInstance } from 'vitest';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { environment } from '../../environments/environment';
 import { montarPagina, usuarioDemo } from '../../testing/fakes';
-import { ArtistaEventoPage, FALTA_CELULAR, FALTA_MENSAJE, MENSAJE_ENVIADO, MENSAJE_NO_ENVIADO } from './artista-evento.page';
+import { FALTA_CELULAR, FALTA_MENSAJE, MENSAJE_ENVIADO, MENSAJE_NO_ENVIADO } from '../../providers/evento/reglas';
+import { ArtistaEventoPage } from './artista-evento.page';
 
 const ARTISTA = { nombre: 'Ana Ink', urlImagen: 'a.png', descripcion: 'Realismo <b>fino</b> @ana.ink@ resto', celular: '3110000000', artistaZumbrel: true, uidArtista: 'artista01' };
 

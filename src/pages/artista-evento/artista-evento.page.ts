@@ -17,15 +17,10 @@ import { esClaveValida } from '../../providers/claves';
 import { banderaActiva } from '../../providers/configuracion/configuracion';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { Eventos } from '../../providers/evento/evento';
-import { ArtistaEvento, LARGO_MENSAJE, aceptaMensajes, direccionInstagram, partirDescripcion } from '../../providers/evento/reglas';
+import { ArtistaEvento, LARGO_MENSAJE, MENSAJE_ENVIADO, MENSAJE_NO_ENVIADO, aceptaMensajes, direccionInstagram, faltaParaEnviar, partirDescripcion } from '../../providers/evento/reglas';
 import { Paginas } from '../../providers/paginas/paginas';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
-
-export const FALTA_CELULAR = 'Falta numero de celular';
-export const FALTA_MENSAJE = 'Falta mensaje';
-export const MENSAJE_ENVIADO = 'Mensaje enviado';
-export const MENSAJE_NO_ENVIADO = 'No pudimos enviar el mensaje. Intenta de nuevo.';
 
 /**
  * One artist of a convention: photo, the platform badge, the description
@@ -118,8 +113,8 @@ export class ArtistaEventoPage implements OnInit {
     if (!u || !a || !this.conMensaje() || this.enviando()) return;
     const numero = this.celularCliente().trim();
     const mensaje = this.mensaje().slice(0, LARGO_MENSAJE);
-    if (numero === '') return this.dialogos.mensaje(FALTA_CELULAR);
-    if (mensaje.trim() === '') return this.dialogos.mensaje(FALTA_MENSAJE);
+    const falta = faltaParaEnviar(numero, mensaje);
+    if (falta) return this.dialogos.mensaje(falta);
     this.enviando.set(true);
     void this.registroCliente.actualizar(u.uid, { celular: numero });
     const enviado = await this.eventos.enviarMensaje(a.celular, u.displayName, mensaje, numero);

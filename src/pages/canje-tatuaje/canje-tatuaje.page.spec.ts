@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
+import { PAGO_NO_DISPONIBLE } from '../../providers/tienda/pagos';
 import { CanjeTatuajes } from '../../providers/tienda/tienda';
 import { Entorno, montarPagina, usuarioDemo } from '../../testing/fakes';
-import { AGOTADO, CanjeTatuajePage, OFERTA_NO_DISPONIBLE, PAGO_NO_DISPONIBLE } from './canje-tatuaje.page';
+import { AGOTADO, CanjeTatuajePage, OFERTA_NO_DISPONIBLE, PARTICIPACION_FALLIDA } from './canje-tatuaje.page';
 
 const C = 'Operacion/Colombia';
 const tatuaje: CanjeTatuajes = {
@@ -98,6 +99,20 @@ describe('CanjeTatuajePage', () => {
     expect(e.dialogos.mensajes).toEqual([AGOTADO]);
     expect(await leer(e, 'PerfilCliente/c1/brilos')).toBe(200);
     expect(e.navegacion.pops).toBe(0);
+  });
+
+  it('a participation that cannot be recorded says so, gives the points back, sends nothing and keeps the page', async () => {
+    const { page, e, sms } = await abrir(tatuaje);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    e.db.simularFallo(`${C}/Promociones`);
+    e.dialogos.respuestas.push({ role: 'confirm' });
+    await page.presentConfirmCanjear();
+    expect(e.dialogos.mensajes).toEqual([PARTICIPACION_FALLIDA]);
+    expect(await leer(e, 'PerfilCliente/c1/brilos')).toBe(100);
+    expect(await leer(e, `${C}/Promociones`)).toBeNull();
+    expect(sms).not.toHaveBeenCalled();
+    expect(e.navegacion.pops).toBe(0);
+    log.mockRestore();
   });
 
   it('an offer whose url is not its own path is refused and nothing is written', async () => {

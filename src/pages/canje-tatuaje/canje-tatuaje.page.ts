@@ -12,7 +12,6 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Navegador } from '../../platform/browser/navegador';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { DeslizarParaCerrar } from '../../components/deslizar-para-cerrar';
@@ -20,12 +19,12 @@ import { Deslizador } from '../../components/deslizador';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { Paginas } from '../../providers/paginas/paginas';
 import { AJUSTES_TIENDA } from '../../providers/tienda/ajustes';
+import { PagosTienda } from '../../providers/tienda/pagos';
 import {
   CanjeTatuajes,
   OPCIONES_KIT,
   OpcionKit,
   Tienda,
-  esEnlaceDePago,
   faltanBrilos,
   fotosDe,
   pagoDeKit,
@@ -42,7 +41,6 @@ export const SIN_BRILOS = 'No tienes suficientes Brilos para esta participación
 export const AGOTADO = 'Ya no quedan participaciones disponibles.';
 export const OFERTA_NO_DISPONIBLE = 'Esta oferta no está disponible.';
 export const PARTICIPACION_FALLIDA = 'No pudimos registrar tu participación. Intenta de nuevo.';
-export const PAGO_NO_DISPONIBLE = 'El enlace de pago no está disponible.';
 
 /**
  * One raffle offer: its photos, description and terms; a numbered
@@ -77,7 +75,7 @@ export class CanjeTatuajePage implements OnInit {
   private readonly tienda = inject(Tienda);
   private readonly dialogos = inject(Dialogos);
   private readonly navegacion = inject(Navegacion);
-  private readonly navegador = inject(Navegador);
+  private readonly pagos = inject(PagosTienda);
   private readonly paginas = inject(Paginas);
   private readonly ajustes = inject(AJUSTES_TIENDA);
 
@@ -256,15 +254,7 @@ export class CanjeTatuajePage implements OnInit {
   }
 
   async presentConfirm(): Promise<void> {
-    const r = await this.dialogos.dialogo({
-      header: 'Confirmar compra',
-      message: '¿Esta seguro que desea comprar el producto?',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Comprar ', role: 'confirm' },
-      ],
-    });
-    if (r.role === 'confirm') await this.comprarMercadopago();
+    if (await this.pagos.confirmarCompra()) await this.comprarMercadopago();
   }
 
   /** The payment page of the chosen kit option. */
@@ -273,11 +263,7 @@ export class CanjeTatuajePage implements OnInit {
   }
 
   /** Opens a page in the in-app browser; only an absolute web address is opened. */
-  async openUrl(url: unknown): Promise<void> {
-    if (!esEnlaceDePago(url)) {
-      void this.dialogos.mensaje(PAGO_NO_DISPONIBLE);
-      return;
-    }
-    await this.navegador.abrirEnApp(url).catch((e) => console.log('página de pago', e));
+  openUrl(url: unknown): Promise<void> {
+    return this.pagos.abrirPago(url);
   }
 }

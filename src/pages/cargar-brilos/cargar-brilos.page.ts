@@ -11,14 +11,13 @@ import { arrowBack } from 'ionicons/icons';
 import { Navegador } from '../../platform/browser/navegador';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { DeslizarParaCerrar } from '../../components/deslizar-para-cerrar';
+import { FilaSaldo } from '../../components/fila-saldo';
 import { Paginas } from '../../providers/paginas/paginas';
 import { AJUSTES_TIENDA } from '../../providers/tienda/ajustes';
+import { TAB_TIENDA } from '../../providers/tienda/paginas';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
 import { vidaDePagina } from '../../providers/vida/vida';
-
-/** Index of the store tab "Tienda". */
-const TAB_TIENDA = 2;
 
 /**
  * "Brilos": the client's points balance, the way to the store to redeem
@@ -27,7 +26,7 @@ const TAB_TIENDA = 2;
  */
 @Component({
   selector: 'page-cargar-brilos',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, DeslizarParaCerrar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, DeslizarParaCerrar, FilaSaldo],
   templateUrl: 'cargar-brilos.page.html',
   styleUrl: 'cargar-brilos.page.scss',
 })

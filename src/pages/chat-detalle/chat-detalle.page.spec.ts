@@ -1,5 +1,5 @@
 import { Entorno, montarPagina, usuarioDemo } from '../../testing/fakes';
-import { ChatDetallePage, SALUDO_FIJO } from './chat-detalle.page';
+import { ChatDetallePage, MENSAJE_NO_ENVIADO, SALUDO_FIJO } from './chat-detalle.page';
 
 const leer = async (e: Entorno, ruta: string) => (await e.db.ref(ruta).get()).val();
 
@@ -13,5 +13,17 @@ describe('ChatDetallePage', () => {
     expect(page.listaChat().map((m) => m.mensaje)).toEqual([SALUDO_FIJO, 'Hola']);
     expect(page.input()).toBe('');
     expect(await leer(e, 'ChatsArtistas')).toBeNull();
+  });
+
+  it('a message that cannot be stored says so and is put back in the input', async () => {
+    const { page, e } = await montarPagina(ChatDetallePage, { usuario: usuarioDemo('c1'), entradas: { nombreArtista: 'Ana', uidArtista: 'a1', imagenArtista: 'a.png' } });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    e.db.simularFallo('Chats');
+    page.fijarInput('Hola');
+    await page.buildMessage();
+    expect(e.dialogos.mensajes).toEqual([MENSAJE_NO_ENVIADO]);
+    expect(page.input()).toBe('Hola');
+    expect(page.listaChat().map((m) => m.mensaje)).toEqual([SALUDO_FIJO]);
+    log.mockRestore();
   });
 });

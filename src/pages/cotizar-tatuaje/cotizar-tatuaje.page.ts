@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
+import { RetratosArtistaCliente } from '../../components/retratos';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { Descubrimiento } from '../../providers/descubrimiento/descubrimiento';
 import { textoCotizacion } from '../../providers/solicitudes/mensajes';
@@ -71,7 +72,7 @@ const sinMedida = (v: string) => v.trim() === '' || Number(v) === 0;
  */
 @Component({
   selector: 'page-cotizar-tatuaje',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput, IonSelect, IonSelectOption, IonRadioGroup, IonRadio],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput, IonSelect, IonSelectOption, IonRadioGroup, IonRadio, RetratosArtistaCliente],
   templateUrl: 'cotizar-tatuaje.page.html',
   styleUrl: 'cotizar-tatuaje.page.scss',
 })

@@ -16,6 +16,7 @@ import { environment } from '../../environments/environment';
 import { Reloj } from '../../platform/clock/reloj';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
+import { RetratosArtistaCliente } from '../../components/retratos';
 import { esClaveValida } from '../../providers/claves';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { Descubrimiento } from '../../providers/descubrimiento/descubrimiento';
@@ -59,7 +60,7 @@ type Entrada = 'numeroDeContacto' | 'emailDeContacto' | 'direccionDeContacto';
  */
 @Component({
   selector: 'page-crear-solicitud',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput, IonRadioGroup, IonRadio],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput, IonRadioGroup, IonRadio, RetratosArtistaCliente],
   templateUrl: 'crear-solicitud.page.html',
   styleUrl: 'crear-solicitud.page.scss',
 })

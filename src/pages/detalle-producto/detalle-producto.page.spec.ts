@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
+import { PAGO_NO_DISPONIBLE } from '../../providers/tienda/pagos';
 import { ProductoTienda } from '../../providers/tienda/tienda';
 import { montarPagina, usuarioDemo } from '../../testing/fakes';
-import { CANJE_FALLIDO, DetalleProductoPage, PAGO_NO_DISPONIBLE, textoCanje } from './detalle-producto.page';
+import { CANJE_FALLIDO, DetalleProductoPage, textoCanje } from './detalle-producto.page';
 
 const crema: ProductoTienda = {
   empresa: 'Morvash',

@@ -10,21 +10,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Navegador } from '../../platform/browser/navegador';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { DeslizarParaCerrar } from '../../components/deslizar-para-cerrar';
 import { Deslizador } from '../../components/deslizador';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
-import {
-  ProductoTienda,
-  Tienda,
-  compraHabilitada,
-  esEnlaceDePago,
-  formato,
-  fotosDe,
-  redencionHabilitada,
-} from '../../providers/tienda/tienda';
+import { PagosTienda } from '../../providers/tienda/pagos';
+import { ProductoTienda, Tienda, compraHabilitada, formato, fotosDe, redencionHabilitada } from '../../providers/tienda/tienda';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { SesionUsuario, UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
 import { vidaDePagina } from '../../providers/vida/vida';
@@ -32,7 +24,6 @@ import { PedidoProducto } from './pedido';
 
 export const SIN_BRILOS_SUFICIENTES = 'No tienes suficientes Brilos para este canje.';
 export const CANJE_FALLIDO = 'No pudimos completar el canje. Intenta de nuevo.';
-export const PAGO_NO_DISPONIBLE = 'El enlace de pago no está disponible.';
 
 /** The success message of a redemption. */
 export const textoCanje = (producto: unknown) =>
@@ -57,7 +48,7 @@ export class DetalleProductoPage implements OnInit {
   private readonly tienda = inject(Tienda);
   private readonly dialogos = inject(Dialogos);
   private readonly navegacion = inject(Navegacion);
-  private readonly navegador = inject(Navegador);
+  private readonly pagos = inject(PagosTienda);
 
   /** The product to show. */
   readonly data = input<ProductoTienda>();
@@ -118,12 +109,8 @@ export class DetalleProductoPage implements OnInit {
   }
 
   /** Opens a payment page in the in-app browser; only an absolute web address is opened. */
-  async openUrl(url: unknown): Promise<void> {
-    if (!esEnlaceDePago(url)) {
-      void this.dialogos.mensaje(PAGO_NO_DISPONIBLE);
-      return;
-    }
-    await this.navegador.abrirEnApp(url).catch((e) => console.log('página de pago', e));
+  openUrl(url: unknown): Promise<void> {
+    return this.pagos.abrirPago(url);
   }
 
   /** "Redimir": charges the points, records the purchase and tells the staff. */

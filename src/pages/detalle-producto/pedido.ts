@@ -1,5 +1,6 @@
 import { Signal, computed, inject, signal } from '@angular/core';
 import { Dialogos } from '../../platform/ui/dialogos';
+import { PagosTienda } from '../../providers/tienda/pagos';
 import { ProductoTienda, Tienda, rutaDeRegistro, saldoNumerico } from '../../providers/tienda/tienda';
 import { UserProfile } from '../../providers/usuario/usuario';
 
@@ -20,6 +21,7 @@ export const PEDIDO_FALLIDO = 'No pudimos realizar el pedido. Intenta de nuevo.'
 export class PedidoProducto {
   private readonly tienda = inject(Tienda);
   private readonly dialogos = inject(Dialogos);
+  private readonly pagos = inject(PagosTienda);
 
   readonly mostrarRealizarPedido = signal(false);
   readonly cantidad = signal(1);
@@ -37,15 +39,7 @@ export class PedidoProducto {
   }
 
   async presentConfirm(): Promise<void> {
-    const r = await this.dialogos.dialogo({
-      header: 'Confirmar compra',
-      message: '¿Esta seguro que desea comprar el producto?',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Comprar ', role: 'confirm' },
-      ],
-    });
-    if (r.role === 'confirm') await this.realizarPedido();
+    if (await this.pagos.confirmarCompra()) await this.realizarPedido();
   }
 
   /** Charges the points and the money, lowers the stock and records the order; the page closes. */

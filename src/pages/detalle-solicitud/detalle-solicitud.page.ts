@@ -18,6 +18,7 @@ import { Descubrimiento } from '../../providers/descubrimiento/descubrimiento';
 import { Paginas } from '../../providers/paginas/paginas';
 import { PerfilArtista } from '../../providers/registros/registros';
 import { DataConsentimiento } from '../../providers/solicitudes/consentimiento';
+import { NotificacionesSolicitudes } from '../../providers/solicitudes/notificaciones';
 import {
   fechaDelSelector,
   fechaElegida,
@@ -74,6 +75,7 @@ export class DetalleSolicitudPage implements OnInit {
   private readonly vida = vidaDePagina();
   private readonly sesion = inject(SesionUsuario);
   private readonly solicitudes = inject(Solicitudes);
+  private readonly notificacionesSolicitudes = inject(NotificacionesSolicitudes);
   private readonly registroCliente = inject(RegistroCliente);
   private readonly descubrimiento = inject(Descubrimiento);
   private readonly configuracion = inject(Configuracion);
@@ -182,7 +184,7 @@ export class DetalleSolicitudPage implements OnInit {
     if (!u) return;
     await this.solicitudes.reiniciarNotificaciones(u.pais, u.uid, this.uidTransaccion());
     try {
-      await this.dispositivo.ponerInsignia(await this.solicitudes.contarNotificaciones(u.pais, u.uid));
+      await this.dispositivo.ponerInsignia(await this.notificacionesSolicitudes.contar(u.pais, u.uid));
     } catch (e) {
       console.log('No se pudo contar las notificaciones', e);
     }

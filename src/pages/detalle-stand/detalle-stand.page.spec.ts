@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { montarPagina } from '../../testing/fakes';
-import { DetalleStandPage, MENSAJE_ENVIADO } from './detalle-stand.page';
+import { MENSAJE_ENVIADO } from '../../providers/evento/reglas';
+import { DetalleStandPage } from './detalle-stand.page';
 
 const URL = 'Operacion/Colombia/Evento';
 const artistas = { 0: { nombre: 'Cero' }, 2: { nombre: 'Dos', urlImagen: 'd.png' }, 5: { nombre: 'Cinco' } };

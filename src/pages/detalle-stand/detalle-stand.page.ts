@@ -14,16 +14,11 @@ import { ZoomPanDirective } from '../../directives/zoom-pan/zoom-pan.directive';
 import { MensajeEvento } from '../../components/mensaje-evento';
 import { VisorFoto } from '../../components/visor-foto';
 import { Eventos } from '../../providers/evento/evento';
-import { ArtistaEvento, ConClave, LARGO_MENSAJE, StandEvento, aceptaMensajes } from '../../providers/evento/reglas';
+import { ArtistaEvento, ConClave, LARGO_MENSAJE, MENSAJE_ENVIADO, MENSAJE_NO_ENVIADO, StandEvento, aceptaMensajes, faltaParaEnviar } from '../../providers/evento/reglas';
 import { Paginas } from '../../providers/paginas/paginas';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
 import { vidaDePagina } from '../../providers/vida/vida';
-
-export const FALTA_CELULAR = 'Falta numero de celular';
-export const FALTA_MENSAJE = 'Falta mensaje';
-export const MENSAJE_ENVIADO = 'Mensaje enviado';
-export const MENSAJE_NO_ENVIADO = 'No pudimos enviar el mensaje. Intenta de nuevo.';
 
 /** A stored number that counts as none. */
 const sinNumero = (v: unknown) => v === undefined || v === null || v === '';
@@ -119,8 +114,8 @@ export class DetalleStandPage implements OnInit {
     if (!u || !s || !this.conMensaje() || this.enviando()) return;
     const numero = this.celularCliente().trim();
     const mensaje = this.mensaje().slice(0, LARGO_MENSAJE);
-    if (numero === '') return this.dialogos.mensaje(FALTA_CELULAR);
-    if (mensaje.trim() === '') return this.dialogos.mensaje(FALTA_MENSAJE);
+    const falta = faltaParaEnviar(numero, mensaje);
+    if (falta) return this.dialogos.mensaje(falta);
     this.enviando.set(true);
     if (sinNumero(this.celularRegistrado)) void this.registroCliente.actualizar(u.uid, { celular: numero });
     const enviado = await this.eventos.enviarMensaje(s.celular, u.displayName, mensaje, numero);

@@ -88,13 +88,19 @@ describe('EventoPage', () => {
       expect(otra.page.general().nombre).toBe('Otra vez');
     });
 
-    it('an event without General shows an empty header and caches nothing', async () => {
-      const a: any = arbol();
+    it('an event without General shows an empty header, caches nothing and still offers its lists', async () => {
+      const a: any = arbol({ evento: { Artistas: { 0: { nombre: 'Ana', urlImagen: 'a.png' } } } });
       delete a.Operacion.Colombia.Evento.General;
-      const { page, e } = await abrir({ arbol: a });
+      const { page, e, fixture } = await abrir({ arbol: a });
+      fixture.detectChanges();
       expect(page.general().nombre).toBe('');
       expect(page.encontrado()).toBe(false);
       expect(e.almacen.datos.has('evento')).toBe(false);
+      expect(texto(fixture)).toContain('Este evento no está disponible.');
+      const pestanas = [...fixture.nativeElement.querySelectorAll('.pestanas button')].map((b: HTMLElement) => b.textContent?.trim());
+      expect(pestanas).toEqual(['General', 'Artistas', 'Sponsor']);
+      await page.selectTab('artistas');
+      expect(page.artistas().map((x) => x.nombre)).toEqual(['Ana']);
     });
   });
 
@@ -113,6 +119,7 @@ describe('EventoPage', () => {
       const { page, e, fixture } = await abrir({ entradas: { urlEvento: url } });
       expect(page.encontrado()).toBe(false);
       expect(texto(fixture)).toContain('Este evento no está disponible.');
+      expect(fixture.nativeElement.querySelector('.pestanas')).toBeNull();
       await page.selectTab('artistas');
       expect(page.artistas()).toEqual([]);
       expect(e.almacen.datos.has('evento')).toBe(false);
@@ -226,10 +233,13 @@ describe('EventoPage', () => {
       expect(await marcador(e)).toMatchObject({ celular: '3009998877', nombreCliente: 'Ana' });
     });
 
-    it('a client with a number and no name scans at once as "Sin nombre C"; a cancelled scan says nothing', async () => {
+    it('a client with a number and no name scans at once as "Sin nombre C"; a cancelled scan matches no code, a scanner failure says nothing', async () => {
       const { page, e } = await abrir({ arbol: arbol({ cliente: { nombreCliente: null } }) });
+      e.escaner.lecturas.push(new Error('sin cámara'));
       await page.inicioScaner();
       expect(e.dialogos.dialogos).toEqual([]);
+      await page.inicioScaner();
+      expect(e.dialogos.dialogos.map((d) => d.message)).toEqual([QR_NO_COINCIDE]);
       e.escaner.lecturas.push('PROMO');
       await page.inicioScaner();
       expect((await marcador(e)).nombreCliente).toBe('Sin nombre C');

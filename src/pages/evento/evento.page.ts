@@ -119,6 +119,8 @@ export class EventoPage implements OnInit {
   readonly general = signal<VistaGeneral>(GENERAL_VACIO);
   /** False once it is known that the event has no `General` (or no valid path). */
   readonly encontrado = signal<boolean | null>(null);
+  /** The path names an event: its tabs are offered (its lists may exist without a `General`). */
+  readonly valido = signal(true);
   readonly menuSelect = signal<PestanaEvento>('general');
   readonly subirTrabajos = computed(() => banderaActiva(this.artistaConvencion()));
 
@@ -152,21 +154,22 @@ export class EventoPage implements OnInit {
 
   ngOnInit(): void {
     this.brilosCliente = this.brilos();
+    this.base = baseDeEvento(this.urlEvento());
+    this.valido.set(this.base !== null);
     this.listo = this.iniciar();
   }
 
   /* ---------- loading ---------- */
 
   private async iniciar(): Promise<void> {
-    const u = await this.sesion.leer();
-    if (!this.vida.activa) return;
-    this.base = baseDeEvento(this.urlEvento());
     const base = this.base;
     if (!base) {
       console.log('El evento no existe', this.urlEvento());
       this.encontrado.set(false);
       return;
     }
+    const u = await this.sesion.leer();
+    if (!this.vida.activa) return;
     if (u) {
       this.userProfile = u;
       this.conCliente.set(true);
@@ -323,6 +326,9 @@ export class EventoPage implements OnInit {
       case 'fallo':
         return this.presentAlert(QR_FALLO);
       case 'cancelado':
+        // A scan the client cancels reads no code, which matches none.
+        return this.presentAlert(QR_NO_COINCIDE);
+      case 'error':
         return;
     }
   }

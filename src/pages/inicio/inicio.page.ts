@@ -22,6 +22,7 @@ import {
   Patrocinado,
   PerfilAleatorio,
   TatuajeCalificable,
+  CuotaTovrel,
   Tovrel,
   ValorVoto,
   leerCuota,
@@ -64,6 +65,7 @@ export class InicioPage implements AfterViewInit {
   private readonly dataglobal = inject(Dataglobal);
   private readonly notificaciones = inject(DataNotificacionesProvider);
   private readonly tovrel = inject(Tovrel);
+  private readonly cuotaTovrel = inject(CuotaTovrel);
   private readonly descubrimiento = inject(Descubrimiento);
   private readonly registroCliente = inject(RegistroCliente);
   private readonly dialogos = inject(Dialogos);
@@ -148,7 +150,7 @@ export class InicioPage implements AfterViewInit {
       this.publicidadUno.set(uno);
     });
     this.vida.seguir(this.dataglobal.publicidad(pais, 'inicioCliente'), (lista) => (this.publicidad = lista));
-    this.vida.seguir(this.tovrel.cantidadCalificacionesPorBrilo(pais), (v) => {
+    this.vida.seguir(this.cuotaTovrel.cantidadCalificacionesPorBrilo(pais), (v) => {
       this.cantidadPuntosParaRecibirBrilo.set(leerCuota(v));
       this.ponerCalificacionesRestantes();
     });

@@ -22,7 +22,7 @@ import {
 } from '../../providers/perfil/perfil';
 import { Publicidad } from '../../providers/registros/registros';
 import { PiezaGuardadaConId } from '../../providers/revista/revista';
-import { Solicitudes } from '../../providers/solicitudes/solicitudes';
+import { NotificacionesSolicitudes } from '../../providers/solicitudes/notificaciones';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { PerfilCliente, SesionUsuario, UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
 import { Vida, vidaDePagina } from '../../providers/vida/vida';
@@ -77,7 +77,7 @@ export class PerfilPage {
   private readonly dispositivo = inject(Dispositivo);
   private readonly configuracion = inject(Configuracion);
   private readonly registroCliente = inject(RegistroCliente);
-  private readonly solicitudes = inject(Solicitudes);
+  private readonly notificacionesSolicitudes = inject(NotificacionesSolicitudes);
   private readonly perfil = inject(Perfil);
 
   userProfile: UserProfile | null = null;
@@ -161,7 +161,7 @@ export class PerfilPage {
     entrada.seguir(this.configuracion.dePais(pais, 'urlImagenQueEs'), (v) => this.urlImagenQueEs.set(typeof v === 'string' && v ? v : undefined));
     entrada.seguir(this.dataglobal.publicidad(pais, 'inicioCliente'), (l) => this.publicidad.set(l));
     entrada.seguir(this.perfil.imagenVelnari(pais), (v) => this.urlVelnari.set(v));
-    entrada.seguir(this.solicitudes.notificacionesPendientes(pais, uid), (n) => this.totalNotificacionesSolicitudes.set(n));
+    entrada.seguir(this.notificacionesSolicitudes.pendientes(pais, uid), (n) => this.totalNotificacionesSolicitudes.set(n));
     entrada.seguir(this.perfil.tatuajesCliente(pais, uid), (l) => this.tatuajesInfo.set(l));
     entrada.seguir(this.perfil.tatuajesGuardados(pais, uid), (l) => this.tatuajesGuardados.set(l));
     entrada.seguir(this.perfil.pagimoGuardados(pais, uid), (l) => this.pagimoGuardados.set(l));

@@ -149,6 +149,16 @@ describe('QrPage', () => {
       expect(avisos(e)).toEqual([['Información', NO_COINCIDE]]);
       vi.mocked(console.log).mockRestore();
     });
+
+    it('a scanner failure ends the scan without a message', async () => {
+      const { page, e } = await abrir();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      e.escaner.lecturas.push(new Error('cámara ocupada'));
+      await page.inicioScaner();
+      expect(avisos(e)).toEqual([]);
+      expect(e.dialogos.mensajes).toEqual([]);
+      log.mockRestore();
+    });
   });
 
   describe('product code', () => {

@@ -12,15 +12,14 @@ import { Navegador } from '../../platform/browser/navegador';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { DeslizarParaCerrar } from '../../components/deslizar-para-cerrar';
+import { FilaSaldo } from '../../components/fila-saldo';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { AJUSTES_TIENDA } from '../../providers/tienda/ajustes';
-import { TAMANO_MAXIMO_COMPROBANTE, Tienda, bytesDeBase64, esEnlaceDePago } from '../../providers/tienda/tienda';
+import { TAB_TIENDA } from '../../providers/tienda/paginas';
+import { TAMANO_MAXIMO_COMPROBANTE, Tienda, bytesDeBase64 } from '../../providers/tienda/tienda';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
 import { vidaDePagina } from '../../providers/vida/vida';
-
-/** Index of the store tab "Tienda". */
-const TAB_TIENDA = 2;
 
 export const SIN_FOTO = '-';
 export const IMAGEN_GRANDE = 'La imagen es demasiado grande (máximo 10 MB). Elige otra imagen.';
@@ -41,7 +40,7 @@ interface Subida {
  */
 @Component({
   selector: 'page-saldo',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, DeslizarParaCerrar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, DeslizarParaCerrar, FilaSaldo],
   templateUrl: 'saldo.page.html',
   styleUrl: 'saldo.page.scss',
 })
@@ -166,6 +165,6 @@ export class SaldoPage implements OnInit {
   /** The hosted payment page of the balance; no element calls it. */
   openUrl(): void {
     const url = this.ajustes.urlPagoSaldo;
-    if (esEnlaceDePago(url)) this.navegador.abrirEnApp(url).catch((e) => console.log('página de pago', e));
+    this.navegador.abrirEnApp(url).catch((e) => console.log('página de pago', e));
   }
 }

@@ -14,12 +14,13 @@ import { DataNotificacionesProvider } from '../../providers/data-notificaciones/
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { Descubrimiento } from '../../providers/descubrimiento/descubrimiento';
 import { CacheDeArtistas } from '../../providers/descubrimiento/cache-artistas';
-import { Eventos, rutaEvento } from '../../providers/evento/evento';
+import { EstadoEvento, rutaEvento } from '../../providers/evento/estado';
 import { Paginas } from '../../providers/paginas/paginas';
 import { PerfilArtista, Publicidad, TatuajeArtista } from '../../providers/registros/registros';
-import { Solicitudes, entero } from '../../providers/solicitudes/solicitudes';
-import { Tienda } from '../../providers/tienda/tienda';
-import { Tovrel, recompensadoHoy, votosRestantes } from '../../providers/tovrel/tovrel';
+import { NotificacionesSolicitudes, entero } from '../../providers/solicitudes/notificaciones';
+import { TAB_TIENDA } from '../../providers/tienda/paginas';
+import { PuntosAntiguos } from '../../providers/tienda/puntos';
+import { CuotaTovrel, recompensadoHoy, votosRestantes } from '../../providers/tovrel/cuota';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { PerfilCliente, SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
 import { Vida, vidaDePagina } from '../../providers/vida/vida';
@@ -27,8 +28,6 @@ import { esClaveValida } from '../../providers/claves';
 import { FilterPipe } from '../pipes/filterPipe';
 import { OperacionesAntiguasTatuarme } from './operaciones-antiguas';
 
-/** Index of the store tab "Tienda". */
-const TAB_TIENDA = 2;
 /** Shortest text that starts a hashtag search. */
 const LARGO_MINIMO_BUSQUEDA = 4;
 
@@ -73,10 +72,10 @@ export class TatuarmePage {
   private readonly descubrimiento = inject(Descubrimiento);
   private readonly cacheArtistas = inject(CacheDeArtistas);
   private readonly registroCliente = inject(RegistroCliente);
-  private readonly solicitudes = inject(Solicitudes);
-  private readonly eventos = inject(Eventos);
-  private readonly tovrel = inject(Tovrel);
-  private readonly tienda = inject(Tienda);
+  private readonly notificacionesSolicitudes = inject(NotificacionesSolicitudes);
+  private readonly estadoEvento = inject(EstadoEvento);
+  private readonly cuotaTovrel = inject(CuotaTovrel);
+  private readonly puntosAntiguos = inject(PuntosAntiguos);
 
   /** The hashtag to search, given by the tattoo detail. */
   readonly busca = input<string>();
@@ -158,13 +157,13 @@ export class TatuarmePage {
     const { uid, pais } = usuario;
     this.dataglobal.setPais(pais);
     this.registroCliente.registrarIngreso(uid);
-    entrada.seguir(this.solicitudes.notificacionesPendientes(pais, uid), (total) => this.contarNotificaciones(total));
+    entrada.seguir(this.notificacionesSolicitudes.pendientes(pais, uid), (total) => this.contarNotificaciones(total));
     entrada.seguir(this.registroCliente.registro(uid), (r) => this.leerRegistroCliente(r));
     entrada.seguir(this.configuracion.dePais(pais, 'MenuZumbrel'), (menu) => this.cargarMenu(menu));
-    entrada.seguir(this.eventos.eventoActivo(pais), (activo) => this.eventoActivo.set(activo));
+    entrada.seguir(this.estadoEvento.activo(pais), (activo) => this.eventoActivo.set(activo));
     entrada.seguir(this.configuracion.dePais(pais, 'infoPermanenteInicio'), (v) => this.mostrarInfoPermanente(v));
-    entrada.seguir(this.tovrel.cantidadCalificacionesPorBrilo(pais), (v) => this.leerCantidadCalificaciones(v));
-    entrada.seguir(this.tienda.puntosAntiguos(pais, uid), (p) => {
+    entrada.seguir(this.cuotaTovrel.cantidadCalificacionesPorBrilo(pais), (v) => this.leerCantidadCalificaciones(v));
+    entrada.seguir(this.puntosAntiguos.puntos(pais, uid), (p) => {
       if (p !== undefined) this.puntos = p as number;
     });
     entrada.seguir(this.dataglobal.publicidad(pais, 'inicioCliente'), (lista) => (this.publicidad = lista));

@@ -163,3 +163,28 @@ export function registrosConClave<T, K extends string>(s: DataSnapshot, campo: K
   });
   return lista;
 }
+
+/**
+ * Writes a value whole (fields that are undefined left out); resolves
+ * whether it was stored. A refusal is logged with `aviso`.
+ */
+export async function guardarNodo(ref: Reference, datos: object, aviso: string): Promise<boolean> {
+  try {
+    await ref.set(Object.fromEntries(Object.entries(datos).filter(([, v]) => v !== undefined)));
+    return true;
+  } catch (e) {
+    console.log(aviso, e);
+    return false;
+  }
+}
+
+/** Removes a node; resolves whether it was removed. A refusal is logged with `aviso`. */
+export async function quitarNodo(ref: Reference, aviso: string): Promise<boolean> {
+  try {
+    await ref.remove();
+    return true;
+  } catch (e) {
+    console.log(aviso, e);
+    return false;
+  }
+}

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DataSnapshot, Database, Query, Reference, registrosConClave, registrosDe, ruta } from '../../platform/database/database';
+import { DataSnapshot, Database, Query, Reference, guardarNodo, quitarNodo, registrosConClave, registrosDe, ruta } from '../../platform/database/database';
 import { Reloj } from '../../platform/clock/reloj';
 import { banderaActiva, IconosVerificacionArtista } from '../configuracion/configuracion';
 import {
@@ -88,28 +88,6 @@ export function ultimosConHashtag(s: DataSnapshot, buscado: string): TatuajeArti
   });
   encontrados.sort((a, b) => b.id - a.id);
   return encontrados.slice(0, TATUAJES_POR_BUSQUEDA).map((e) => e.tatuaje);
-}
-
-/** Writes a value whole; resolves whether it was stored (a refusal is logged). */
-async function escribir(ref: Reference, datos: object): Promise<boolean> {
-  try {
-    await ref.set(Object.fromEntries(Object.entries(datos).filter(([, v]) => v !== undefined)));
-    return true;
-  } catch (e) {
-    console.log('You dont have access!', e);
-    return false;
-  }
-}
-
-/** Removes a node; resolves whether it was removed (a refusal is logged). */
-async function borrar(ref: Reference): Promise<boolean> {
-  try {
-    await ref.remove();
-    return true;
-  } catch (e) {
-    console.log('No se pudo quitar de guardados', e);
-    return false;
-  }
 }
 
 /**
@@ -295,21 +273,21 @@ export class Descubrimiento {
   /** Saves a tattoo (a second save overwrites the first); resolves whether it was stored. */
   guardarTatuaje(pais: unknown, uidCliente: unknown, guardado: TatuajeGuardado): Promise<boolean> {
     const r = rutaTatuajeGuardado(pais, uidCliente, guardado.uid);
-    return r ? escribir(this.db.ref(r), guardado) : Promise.resolve(false);
+    return r ? guardarNodo(this.db.ref(r), guardado, 'You dont have access!') : Promise.resolve(false);
   }
 
   quitarTatuaje(pais: unknown, uidCliente: unknown, idTatuaje: unknown): Promise<boolean> {
     const r = rutaTatuajeGuardado(pais, uidCliente, idTatuaje);
-    return r ? borrar(this.db.ref(r)) : Promise.resolve(false);
+    return r ? quitarNodo(this.db.ref(r), 'No se pudo quitar de guardados') : Promise.resolve(false);
   }
 
   guardarArtista(pais: unknown, uidCliente: unknown, guardado: Partial<ArtistaGuardado> & { uid: string }): Promise<boolean> {
     const r = rutaArtistaGuardado(pais, uidCliente, guardado.uid);
-    return r ? escribir(this.db.ref(r), guardado) : Promise.resolve(false);
+    return r ? guardarNodo(this.db.ref(r), guardado, 'You dont have access!') : Promise.resolve(false);
   }
 
   quitarArtista(pais: unknown, uidCliente: unknown, uidArtista: unknown): Promise<boolean> {
     const r = rutaArtistaGuardado(pais, uidCliente, uidArtista);
-    return r ? borrar(this.db.ref(r)) : Promise.resolve(false);
+    return r ? quitarNodo(this.db.ref(r), 'No se pudo quitar de guardados') : Promise.resolve(false);
   }
 }

@@ -35,12 +35,12 @@ import {
   ordenarMejoresStands,
   parteDeArchivo,
 } from './reglas';
+import { rutaEvento } from './estado';
+
+export * from './estado';
 
 /* ---------- paths of the guide ---------- */
 
-/** The country's main event: the base path its guide is opened with. */
-export const rutaEvento = (pais: unknown) => ruta('Operacion', pais, 'Evento');
-export const rutaEventoActivo = (pais: unknown) => ruta('Operacion', pais, 'Evento', 'General', 'activo');
 /** Link from a platform artist to the artist's card at the event. */
 export const rutaArtistaZumbrelEnEvento = (pais: unknown, uidArtista: unknown) => ruta('Operacion', pais, 'Evento', 'ArtistasZumbrel', uidArtista);
 export const rutaArtistaDeEvento = (pais: unknown, uidArtistaEvento: unknown) => ruta('Operacion', pais, 'Evento', 'Artistas', uidArtistaEvento);
@@ -154,11 +154,6 @@ export class Eventos {
   private readonly reloj = inject(Reloj);
   private readonly configuracion = inject(Configuracion);
   private readonly dataglobal = inject(Dataglobal);
-
-  /** Whether the main event is on, live. */
-  eventoActivo(pais: unknown): Vivo<boolean> {
-    return vivoEn(this.db, rutaEventoActivo(pais), (s) => banderaActiva(s.val()), 'el evento');
-  }
 
   /**
    * The event card of a platform artist: the link names the card (directly

@@ -202,6 +202,19 @@ export function textoMensajeEvento(nombre: unknown, mensaje: string, numero: str
 /** Longest message of the cards' form. */
 export const LARGO_MENSAJE = 160;
 
+/** The notices of the cards' message form. */
+export const FALTA_CELULAR = 'Falta numero de celular';
+export const FALTA_MENSAJE = 'Falta mensaje';
+export const MENSAJE_ENVIADO = 'Mensaje enviado';
+export const MENSAJE_NO_ENVIADO = 'No pudimos enviar el mensaje. Intenta de nuevo.';
+
+/** What the cards' form still lacks before it sends (the notice to show), or null when it can send. */
+export function faltaParaEnviar(numero: string, mensaje: string): string | null {
+  if (numero.trim() === '') return FALTA_CELULAR;
+  if (mensaje.trim() === '') return FALTA_MENSAJE;
+  return null;
+}
+
 /** Keys of a stand's artists, each exactly as written between the commas; none for "N/A" or no field. */
 export function clavesArtistasDeStand(artistas: unknown): string[] {
   if (typeof artistas !== 'string' || artistas === '' || artistas === NINGUNO) return [];

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DataSnapshot, Database, Query, Reference, registrosConClave, registrosDe, ruta } from '../../platform/database/database';
+import { DataSnapshot, Database, Query, Reference, guardarNodo, quitarNodo, registrosConClave, registrosDe, ruta } from '../../platform/database/database';
 import { banderaActiva, Configuracion } from '../configuracion/configuracion';
 import { Vivo, mapear, vivo, vivoEn } from '../vida/vida';
 import { ListaPorVentanas } from './ventanas';
@@ -187,27 +187,6 @@ function textosDe(s: DataSnapshot): string[] {
   return lista;
 }
 
-/** Writes a value whole, without its missing fields; resolves whether it was stored. */
-async function escribir(ref: Reference, datos: object): Promise<boolean> {
-  try {
-    await ref.set(Object.fromEntries(Object.entries(datos).filter(([, v]) => v !== undefined)));
-    return true;
-  } catch (e) {
-    console.log('No se pudo guardar la pieza', e);
-    return false;
-  }
-}
-
-async function borrar(ref: Reference): Promise<boolean> {
-  try {
-    await ref.remove();
-    return true;
-  } catch (e) {
-    console.log('No se pudo quitar la pieza de guardados', e);
-    return false;
-  }
-}
-
 /**
  * The Pagimo magazine: its sponsored pieces and the client's saved pieces,
  * the cover, the events and brands lists, the editions with their pages,
@@ -316,12 +295,12 @@ export class Revista {
   /** Saves a piece: exactly its image and sponsor. Resolves whether it was stored. */
   guardarPieza(pais: unknown, uidCliente: unknown, clavePieza: unknown, pieza: PiezaGuardada): Promise<boolean> {
     const r = rutaPiezaGuardada(pais, uidCliente, clavePieza);
-    return r ? escribir(this.db.ref(r), { urlImagen: pieza.urlImagen, patrocinador: pieza.patrocinador }) : Promise.resolve(false);
+    return r ? guardarNodo(this.db.ref(r), { urlImagen: pieza.urlImagen, patrocinador: pieza.patrocinador }, 'No se pudo guardar la pieza') : Promise.resolve(false);
   }
 
   quitarPieza(pais: unknown, uidCliente: unknown, clavePieza: unknown): Promise<boolean> {
     const r = rutaPiezaGuardada(pais, uidCliente, clavePieza);
-    return r ? borrar(this.db.ref(r)) : Promise.resolve(false);
+    return r ? quitarNodo(this.db.ref(r), 'No se pudo quitar la pieza de guardados') : Promise.resolve(false);
   }
 
   /* ---------- editions ---------- */

@@ -7,11 +7,13 @@ import { rutaCampoCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vivo, vivoEn } from '../vida/vida';
 import { DataConsentimiento, registroParaGuardar } from './consentimiento';
+import { entero, rutaNotificacionesCliente } from './notificaciones';
+
+export * from './notificaciones';
 
 /* ---------- paths (every segment key-checked; null means "not found") ---------- */
 
 /** The client's unread flags, one child per artist. */
-export const rutaNotificacionesCliente = (pais: unknown, uidCliente: unknown) => ruta('Operacion', pais, 'Notificaciones', 'NotificacionesCliente', uidCliente);
 /** The client's flag for one artist, or a field of it. */
 export const rutaNotificacionCliente = (pais: unknown, uidCliente: unknown, uidArtista: unknown, ...campo: string[]) =>
   ruta('Operacion', pais, 'Notificaciones', 'NotificacionesCliente', uidCliente, uidArtista, ...campo);
@@ -130,25 +132,6 @@ export interface EntradaChatArtista {
 }
 
 /* ---------- shared rules ---------- */
-
-/** A whole number read from a stored value; 0 when it holds none. */
-export function entero(valor: unknown): number {
-  if (typeof valor === 'number' && Number.isFinite(valor)) return Math.trunc(valor);
-  if (typeof valor === 'string') {
-    const n = parseInt(valor, 10);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
-
-/** Sum of the children's `notificaciones`, each read as a whole number. */
-export function sumarNotificaciones(banderas: DataSnapshot): number {
-  let total = 0;
-  banderas.forEach((hijo) => {
-    total += entero(hijo.child('notificaciones').val());
-  });
-  return total;
-}
 
 /** The request list's label of each state. */
 export const ETIQUETA_LISTA: Readonly<Record<EstadoSolicitud, string>> = {
@@ -336,17 +319,6 @@ export class Solicitudes {
   }
 
   /* ---------- flags ---------- */
-
-  /** How many of the client's requests have news, live. */
-  notificacionesPendientes(pais: unknown, uidCliente: unknown): Vivo<number> {
-    return vivoEn(this.db, rutaNotificacionesCliente(pais, uidCliente), sumarNotificaciones, 'las notificaciones');
-  }
-
-  /** The same count, read once. Rejects when the read fails. */
-  async contarNotificaciones(pais: unknown, uidCliente: unknown): Promise<number> {
-    const r = rutaNotificacionesCliente(pais, uidCliente);
-    return r ? sumarNotificaciones(await this.db.ref(r).get()) : 0;
-  }
 
   /** Clears the client's marks of one request: the flag record and the copy's field, together. */
   reiniciarNotificaciones(pais: unknown, uidCliente: unknown, uidArtista: unknown): Promise<boolean> {

@@ -1,5 +1,8 @@
 import type { CanjeTatuajes, ProductoTienda } from './productos';
 
+/** Index of the store tab "Tienda" in the tab frame, whose root is `TiendaPage`. */
+export const TAB_TIENDA = 2;
+
 /** Pages of points, QR rewards, the store and the balance, with their parameters. */
 export interface PaginasTienda {
   /** The store tab's root. */

@@ -203,17 +203,6 @@ export function claveDeOferta(url: unknown, pais: string): string | null {
 
 /* ---------- links ---------- */
 
-/** A payment page is opened only when it is an absolute http(s) address. */
-export function esEnlaceDePago(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** Kit choices of a tattoo offer's buy-now panel. */
 export type OpcionKit = 'smallMorvash' | 'smallOstrel' | 'largeMorvash' | 'No';
 

@@ -12,7 +12,6 @@ import {
   claveDeOferta,
   codigoDeProducto,
   compraHabilitada,
-  esEnlaceDePago,
   formato,
   participacionHabilitada,
   redencionHabilitada,
@@ -130,18 +129,6 @@ describe('store rules', () => {
   });
 
   it.each([
-    ['https://pagos.example/x', true],
-    ['http://pagos.example/x', true],
-    ['javascript:alert(1)', false],
-    ['//pagos.example/x', false],
-    ['/pagos/x', false],
-    ['', false],
-    [undefined, false],
-  ])('payment link %j opens: %s', (url, abre) => {
-    expect(esEnlaceDePago(url)).toBe(abre);
-  });
-
-  it.each([
     ['MORVASH|MV-1|lote', 'MV-1'],
     ['MORVASH| MV-1 ', 'MV-1'],
     ['MV-1', ''],
@@ -197,11 +184,15 @@ describe('promotional code scan', () => {
     expect(await leer(e, 'PerfilCliente/c1/brilos')).toBe(7);
   });
 
-  it('a marker left as the empty text can still be paid; a cancelled scan says nothing', async () => {
+  it('a marker left as the empty text can still be paid; a cancelled scan and a failed scanner are told apart', async () => {
     const { e, t } = conCodigos({ P: { activo: true, UsuarioEscaneados: { c1: '' } } });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     e.escaner.lecturas.push('P');
     expect((await t.escanearQrPromocionalDinamico(cliente)).resultado).toBe('pagado');
     expect(await t.escanearQrPromocionalDinamico(cliente)).toEqual({ resultado: 'cancelado' });
+    e.escaner.lecturas.push(new Error('cámara ocupada'));
+    expect(await t.escanearQrPromocionalDinamico(cliente)).toEqual({ resultado: 'error' });
+    log.mockRestore();
   });
 
   it('two scans of the same code at once pay once', async () => {

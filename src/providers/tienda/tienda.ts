@@ -24,11 +24,10 @@ import {
 } from './productos';
 
 export * from './productos';
+export * from './puntos';
 
 /* ---------- paths ---------- */
 
-/** The older per-country points node of a client. */
-export const rutaPuntosCliente = (pais: unknown, uid: unknown) => ruta('Operacion', pais, 'PuntosCliente', uid);
 /** A dynamic promotional code of the country. */
 export const rutaQrDinamico = (pais: unknown, codigo: unknown) => ruta('Operacion', pais, 'Promociones', 'QrDinamicos', codigo);
 /** The once-per-client marker of a promotional code. */
@@ -114,14 +113,16 @@ export interface EscaneoPromocional {
 
 /**
  * How a promotional scan ended: paid (with the new balance), a code that is
- * not active or does not exist, a code already paid to this client, a scan
- * cancelled (nothing to say), or a failure of the database.
+ * not active or does not exist (also an empty scan), a code already paid to
+ * this client, a scan the client cancelled (it matches no code), the scanner
+ * failed (nothing to say), or a failure of the database.
  */
 export type ResultadoPromocional =
   | { resultado: 'pagado'; saldo: number }
   | { resultado: 'noCoincide' }
   | { resultado: 'yaEscaneado' }
   | { resultado: 'cancelado' }
+  | { resultado: 'error' }
   | { resultado: 'fallo' };
 
 /** Who scans a referral code and what it pays to each of the two clients. */
@@ -252,10 +253,6 @@ export class Tienda {
     }
   }
 
-  /** The older points node's `puntos`, live; undefined while it holds none. */
-  puntosAntiguos(pais: unknown, uid: unknown): Vivo<unknown> {
-    return vivoEn(this.db, rutaPuntosCliente(pais, uid), (s) => (s.hasChild('puntos') ? s.child('puntos').val() : undefined), 'los puntos');
-  }
 
   /* ---------- codes ---------- */
 
@@ -270,12 +267,14 @@ export class Tienda {
   async escanearQrPromocionalDinamico(e: EscaneoPromocional): Promise<ResultadoPromocional> {
     let leido: string;
     try {
-      leido = await this.escaner.escanear();
+      const l = await this.escaner.escanear();
+      leido = typeof l === 'string' ? l : '';
     } catch (error) {
-      console.log('Escaneo sin lectura', error);
-      return { resultado: 'cancelado' };
+      if (error instanceof EscaneoCancelado) return { resultado: 'cancelado' };
+      console.log('El escáner falló', error);
+      return { resultado: 'error' };
     }
-    const codigo = String(leido ?? '').trim();
+    const codigo = leido.trim();
     const activo = rutaQrDinamico(e.pais, codigo);
     const marcador = rutaQrDinamicoEscaneado(e.pais, codigo, e.uid);
     if (!activo || !marcador) return { resultado: 'noCoincide' };

@@ -10,7 +10,6 @@ import {
   armarRanking,
   generarHistorialRanking,
   leerCuota,
-  pestanaTovrelVisible,
   recompensadoHoy,
   sortearClave,
   votosRestantes,
@@ -58,14 +57,6 @@ describe('feed rules', () => {
     [-3, 0.7, 1],
   ])('pool pick with count %s and random %s gives %s', (total, r, n) => {
     expect(sortearClave(total, r)).toBe(n);
-  });
-
-  it('the tab shows with the build setting, or on a local build asked with ?tovrel=1', () => {
-    const config = { apiKey: '', authDomain: '', databaseURL: '', storageBucket: '', messagingSenderId: '' };
-    expect(pestanaTovrelVisible({ mostrarTabTovrel: false, firebaseConfig: null }, '')).toBe(false);
-    expect(pestanaTovrelVisible({ mostrarTabTovrel: false, firebaseConfig: null }, '?tovrel=1')).toBe(true);
-    expect(pestanaTovrelVisible({ mostrarTabTovrel: false, firebaseConfig: config }, '?tovrel=1')).toBe(false);
-    expect(pestanaTovrelVisible({ mostrarTabTovrel: true, firebaseConfig: config }, '')).toBe(true);
   });
 });
 

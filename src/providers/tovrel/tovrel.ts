@@ -2,7 +2,6 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { Ajustes } from '../../environments/settings';
 import { DataSnapshot, Database, esClaveValida, ruta, sumarAContador } from '../../platform/database/database';
 import { Reloj } from '../../platform/clock/reloj';
 import { rutaPublicidad } from '../dataglobal/dataglobal';
@@ -11,11 +10,12 @@ import { IdTatuaje, TatuajeArtista } from '../registros/registros';
 import { rutaPerfilCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vivo, vivo, vivoEn } from '../vida/vida';
+import { leerCuota, numeroGuardado, recompensadoHoy } from './cuota';
+
+export * from './cuota';
 
 /* ---------- paths ---------- */
 
-/** How many votes earn the feed's reward. */
-export const rutaCantidadCalificacionesPorBrilo = (pais: unknown) => ruta('Operacion', pais, 'CantidadCalificacionesPorBrilo');
 /** How many tattoos the rating pool holds (keys 1 to N). */
 export const rutaTotalTatuajesCalificacion = (pais: unknown) => ruta('Operacion', pais, 'TotalTatuajesCalificacion');
 /** The country's rating pool. */
@@ -89,18 +89,10 @@ export const DIRECCION_PERFILES_ALEATORIOS = new InjectionToken<string>('servici
   factory: () => environment.perfilesAleatorios,
 });
 
-/**
- * Whether the tab frame shows the feed's tab: the build setting, or, in a
- * build on the local database, the address parameter `?tovrel=1`.
- */
-export function pestanaTovrelVisible(ajustes: Pick<Ajustes, 'mostrarTabTovrel' | 'firebaseConfig'>, busqueda: string): boolean {
-  if (ajustes.mostrarTabTovrel) return true;
-  return ajustes.firebaseConfig === null && new URLSearchParams(busqueda).get('tovrel') === '1';
-}
-
+/** Whether the tab frame shows the feed's tab: the build setting (the build configuration `tovrel` switches it on). */
 export const MOSTRAR_TAB_TOVREL = new InjectionToken<boolean>('pestaña de Tovrel', {
   providedIn: 'root',
-  factory: () => pestanaTovrelVisible(environment, globalThis.location?.search ?? ''),
+  factory: () => environment.mostrarTabTovrel,
 });
 
 /* ---------- shared rules ---------- */
@@ -116,40 +108,6 @@ export const CUENTA_PATROCINADO_CERO = 3;
 export const CUENTA_PATROCINADO_UNO = 6;
 
 const DIA_MS = 24 * 60 * 60 * 1000;
-
-/** A stored number, or 0 when missing or not a number. */
-export function numeroGuardado(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
-
-/** The quota as a whole number; null when missing or not a number. */
-export function leerCuota(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Math.trunc(Number(v));
-  return null;
-}
-
-/** The calendar day of a time in ms, in the device's time zone. */
-export function diaLocal(ms: number): number {
-  const d = new Date(ms);
-  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
-}
-
-/**
- * Whether the client was rewarded on the calendar day of the latest entry:
- * the last reward is a time whose day is that of `fechaIngreso` or later.
- */
-export function recompensadoHoy(fechaIngreso: unknown, fechaUltimaCalificacion: unknown): boolean {
-  if (typeof fechaUltimaCalificacion !== 'number' || !Number.isFinite(fechaUltimaCalificacion)) return false;
-  if (typeof fechaIngreso !== 'number' || !Number.isFinite(fechaIngreso)) return false;
-  return diaLocal(fechaIngreso) <= diaLocal(fechaUltimaCalificacion);
-}
-
-/** Votes still needed: the quota less the count, never below 0; null without a quota. */
-export function votosRestantes(cuota: number | null, acomulado: unknown): number | null {
-  if (cuota === null) return null;
-  return Math.max(0, cuota - numeroGuardado(acomulado));
-}
 
 /** Whether a count pays the reward: it reaches or passes a quota above 0. */
 export function alcanzaCuota(cuenta: number, cuota: number | null): boolean {
@@ -224,11 +182,6 @@ export class Tovrel {
   private readonly reloj = inject(Reloj);
   private readonly http = inject(HttpClient);
   private readonly direccionPerfiles = inject(DIRECCION_PERFILES_ALEATORIOS);
-
-  /** The quota as stored, live. */
-  cantidadCalificacionesPorBrilo(pais: unknown): Vivo<unknown> {
-    return vivoEn(this.db, rutaCantidadCalificacionesPorBrilo(pais), (s) => s.val(), 'la cantidad de calificaciones');
-  }
 
   /** The sponsored entries "0" and "1", live. */
   patrocinados(pais: unknown): Vivo<{ cero: Patrocinado | null; uno: Patrocinado | null }> {
