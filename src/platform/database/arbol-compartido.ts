@@ -309,8 +309,10 @@ class Coordinador implements Respaldo, ArbolCompartido {
   }
 
   private pedirSemilla(): void {
-    if (!this.semilla || this.semillaPedida) return;
-    this.semillaPedida = this.semilla();
+    const semilla = this.semilla;
+    if (!semilla || this.semillaPedida) return;
+    // Called while the database is being created: nothing thrown here may reach that step.
+    this.semillaPedida = Promise.resolve().then(semilla);
     this.semillaPedida.catch(() => undefined);
   }
 
