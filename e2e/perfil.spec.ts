@@ -34,13 +34,16 @@ async function irYVolverDelQr(page: Page): Promise<void> {
 }
 
 test('entering the profile writes the name and photo, shows "BRILOS" and the unread count, and re-entering keeps one subscription per node', async ({ page }) => {
-  await abrirPerfil(page);
+  // The profile has no intro image of its own: a record without `infoPerfil` opens none.
+  await abrirApp(page, { usuario: LAURA, cambios: { ...CAMBIOS, PerfilCliente: { demoLaura: { infoPerfil: null } } } });
+  await pestana(page, 'Perfil').click();
   await expect(perfil(page).locator('.puntos')).toContainText('BRILOS');
   await expect(perfil(page).locator('.puntos .valor')).toHaveText('300');
   await expect(perfil(page).locator('.mis-tatuajes ion-badge')).toHaveText('2');
   await expect(perfil(page).locator('.cliente .nombre')).toHaveText('Cliente Prueba');
   await expect.poll(() => leer(page, 'PerfilCliente/demoLaura/nombreCliente')).toBe('Cliente Prueba');
   expect(await leer(page, 'PerfilCliente/demoLaura/fotoPerfil')).toBe('assets/imgs/sin-foto.svg');
+  await expect(page.locator('page-publicidad-inicio')).toHaveCount(0);
 
   for (let i = 0; i < 2; i++) {
     await irYVolverDelQr(page);
