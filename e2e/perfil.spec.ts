@@ -150,6 +150,8 @@ test('saved galleries: a tattoo opens its detail, a long press removes it, a pie
 
   await tatuajes.first().click();
   await expect(page.locator('page-detalle-tatuaje')).toBeVisible();
+  // The saved tattoo is read from the country's pool by its id: the header names its artist.
+  await expect(page.locator('page-detalle-tatuaje .cabecera .nombre')).toHaveText('Daniela Forero');
   await page.locator('page-detalle-tatuaje button[aria-label="Volver"]').click();
   await expect(page.locator('page-detalle-tatuaje')).toHaveCount(0);
 
@@ -161,7 +163,7 @@ test('saved galleries: a tattoo opens its detail, a long press removes it, a pie
   await expect(alerta(page).locator('.alert-message')).toHaveText('¿Qué desea hacer?');
   await alerta(page).getByRole('button', { name: 'Eliminar' }).click();
   await expect(tatuajes).toHaveCount(2);
-  expect(Object.keys(await leer(page, `${P}/TatuajesGuardadosCliente/demoLaura`))).toEqual(['90', '92']);
+  expect(Object.keys(await leer(page, `${P}/TatuajesGuardadosCliente/demoLaura`))).toEqual(['7', '31']);
   await expect(page.locator('page-detalle-tatuaje')).toHaveCount(0);
 
   await perfil(page).locator('.rejilla.piezas .mosaico').first().click();
