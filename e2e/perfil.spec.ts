@@ -203,3 +203,25 @@ test('leaving a contact input writes that field of the client record', async ({ 
   await email.blur();
   expect(await leer(page, 'PerfilCliente/demoLaura/email')).toBe('laura@zumbrel.example');
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a long press on a saved tattoo keeps its removal dialog open once the finger lifts', async ({ page }) => {
+    await abrirPerfil(page);
+    const tatuajes = perfil(page).locator('.rejilla.tatuajes .mosaico');
+    await expect(tatuajes).toHaveCount(3);
+    const caja = (await tatuajes.first().boundingBox())!;
+    const punto = { x: caja.x + caja.width / 2, y: caja.y + caja.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [punto] });
+    await expect(alerta(page).locator('.alert-message')).toHaveText('¿Qué desea hacer?');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(500);
+    await expect(alerta(page).locator('.alert-message')).toHaveText('¿Qué desea hacer?');
+    await expect(page.locator('page-detalle-tatuaje')).toHaveCount(0);
+    await alerta(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(tatuajes).toHaveCount(3);
+    expect(Object.keys(await leer(page, `${P}/TatuajesGuardadosCliente/demoLaura`))).toEqual(['7', '16', '31']);
+  });
+});
