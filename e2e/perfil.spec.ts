@@ -100,6 +100,12 @@ test.describe('sign-out', () => {
     expect(almacen.artistas).not.toBeNull();
   }
 
+  /** Nothing the closing app opened (the intros its flags bring back) covers the closed screen. */
+  async function abrirDeNuevo(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Abrir de nuevo' }).click({ timeout: 3000 });
+    await expect(page.locator('page-login')).toBeVisible();
+  }
+
   test('on Android it removes the stored user, keeps the caches, removes the five intro flags and closes the app', async ({ page }) => {
     await abrirPerfil(page);
     await expect(perfil(page).locator('.puntos .valor')).toHaveText('300');
@@ -107,6 +113,7 @@ test.describe('sign-out', () => {
     const registro = await leer(page, 'PerfilCliente/demoLaura');
     expect(FLAGS.filter((f) => f in registro)).toEqual([]);
     expect(registro.brilos).toBe(300);
+    await abrirDeNuevo(page);
   });
 
   test('on iOS it leaves the intro flags', async ({ page }) => {
@@ -115,6 +122,7 @@ test.describe('sign-out', () => {
     await cerrarSesion(page);
     const registro = await leer(page, 'PerfilCliente/demoLaura');
     expect(FLAGS.map((f) => registro[f])).toEqual([false, false, false, false, false]);
+    await abrirDeNuevo(page);
   });
 });
 
