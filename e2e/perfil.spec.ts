@@ -34,13 +34,16 @@ async function irYVolverDelQr(page: Page): Promise<void> {
 }
 
 test('entering the profile writes the name and photo, shows "BRILOS" and the unread count, and re-entering keeps one subscription per node', async ({ page }) => {
-  await abrirPerfil(page);
+  // The profile has no intro image of its own: a record without `infoPerfil` opens none.
+  await abrirApp(page, { usuario: LAURA, cambios: { ...CAMBIOS, PerfilCliente: { demoLaura: { infoPerfil: null } } } });
+  await pestana(page, 'Perfil').click();
   await expect(perfil(page).locator('.puntos')).toContainText('BRILOS');
   await expect(perfil(page).locator('.puntos .valor')).toHaveText('300');
   await expect(perfil(page).locator('.mis-tatuajes ion-badge')).toHaveText('2');
   await expect(perfil(page).locator('.cliente .nombre')).toHaveText('Cliente Prueba');
   await expect.poll(() => leer(page, 'PerfilCliente/demoLaura/nombreCliente')).toBe('Cliente Prueba');
   expect(await leer(page, 'PerfilCliente/demoLaura/fotoPerfil')).toBe('assets/imgs/sin-foto.svg');
+  await expect(page.locator('page-publicidad-inicio')).toHaveCount(0);
 
   for (let i = 0; i < 2; i++) {
     await irYVolverDelQr(page);
@@ -97,6 +100,12 @@ test.describe('sign-out', () => {
     expect(almacen.artistas).not.toBeNull();
   }
 
+  /** Nothing the closing app opened (the intros its flags bring back) covers the closed screen. */
+  async function abrirDeNuevo(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Abrir de nuevo' }).click({ timeout: 3000 });
+    await expect(page.locator('page-login')).toBeVisible();
+  }
+
   test('on Android it removes the stored user, keeps the caches, removes the five intro flags and closes the app', async ({ page }) => {
     await abrirPerfil(page);
     await expect(perfil(page).locator('.puntos .valor')).toHaveText('300');
@@ -104,6 +113,7 @@ test.describe('sign-out', () => {
     const registro = await leer(page, 'PerfilCliente/demoLaura');
     expect(FLAGS.filter((f) => f in registro)).toEqual([]);
     expect(registro.brilos).toBe(300);
+    await abrirDeNuevo(page);
   });
 
   test('on iOS it leaves the intro flags', async ({ page }) => {
@@ -112,6 +122,7 @@ test.describe('sign-out', () => {
     await cerrarSesion(page);
     const registro = await leer(page, 'PerfilCliente/demoLaura');
     expect(FLAGS.map((f) => registro[f])).toEqual([false, false, false, false, false]);
+    await abrirDeNuevo(page);
   });
 });
 
@@ -147,6 +158,8 @@ test('saved galleries: a tattoo opens its detail, a long press removes it, a pie
 
   await tatuajes.first().click();
   await expect(page.locator('page-detalle-tatuaje')).toBeVisible();
+  // The saved tattoo is read from the country's pool by its id: the header names its artist.
+  await expect(page.locator('page-detalle-tatuaje .cabecera .nombre')).toHaveText('Daniela Forero');
   await page.locator('page-detalle-tatuaje button[aria-label="Volver"]').click();
   await expect(page.locator('page-detalle-tatuaje')).toHaveCount(0);
 
@@ -158,7 +171,7 @@ test('saved galleries: a tattoo opens its detail, a long press removes it, a pie
   await expect(alerta(page).locator('.alert-message')).toHaveText('¿Qué desea hacer?');
   await alerta(page).getByRole('button', { name: 'Eliminar' }).click();
   await expect(tatuajes).toHaveCount(2);
-  expect(Object.keys(await leer(page, `${P}/TatuajesGuardadosCliente/demoLaura`))).toEqual(['90', '92']);
+  expect(Object.keys(await leer(page, `${P}/TatuajesGuardadosCliente/demoLaura`))).toEqual(['7', '31']);
   await expect(page.locator('page-detalle-tatuaje')).toHaveCount(0);
 
   await perfil(page).locator('.rejilla.piezas .mosaico').first().click();
@@ -197,4 +210,26 @@ test('leaving a contact input writes that field of the client record', async ({ 
   await email.focus();
   await email.blur();
   expect(await leer(page, 'PerfilCliente/demoLaura/email')).toBe('laura@zumbrel.example');
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a long press on a saved tattoo keeps its removal dialog open once the finger lifts', async ({ page }) => {
+    await abrirPerfil(page);
+    const tatuajes = perfil(page).locator('.rejilla.tatuajes .mosaico');
+    await expect(tatuajes).toHaveCount(3);
+    const caja = (await tatuajes.first().boundingBox())!;
+    const punto = { x: caja.x + caja.width / 2, y: caja.y + caja.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [punto] });
+    await expect(alerta(page).locator('.alert-message')).toHaveText('¿Qué desea hacer?');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(500);
+    await expect(alerta(page).locator('.alert-message')).toHaveText('¿Qué desea hacer?');
+    await expect(page.locator('page-detalle-tatuaje')).toHaveCount(0);
+    await alerta(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(tatuajes).toHaveCount(3);
+    expect(Object.keys(await leer(page, `${P}/TatuajesGuardadosCliente/demoLaura`))).toEqual(['7', '16', '31']);
+  });
 });

@@ -170,7 +170,9 @@ test('the ranking: best scores first, ties by the higher key, no score last; an 
 });
 
 test('saving the tattoo writes its entry; the report asks first and thanks only when the gateway took the message', async ({ page }) => {
-  await abrirFeed(page, arbol({ acomuladoCalificacion: 0, fechaUltimaCalificacion: 'nuevo' }, 6));
+  // Nothing saved yet, whichever tattoo the card draws.
+  const a = fusionar(arbol({ acomuladoCalificacion: 0, fechaUltimaCalificacion: 'nuevo' }, 6), { Operacion: { Colombia: { TatuajesGuardadosCliente: { demoLaura: null } } } });
+  await abrirFeed(page, a);
   const f = feed(page);
   await expect(f.locator('.tarjeta img.tatuaje')).toBeVisible();
   const n = await tatuajeActual(page);

@@ -23,6 +23,13 @@ import { Dispositivo } from '../platform/device/dispositivo';
       }
     </ion-app>
   `,
+  // Above every overlay: what the closing app still opens (an intro, a reward) stays behind it.
+  styles: `
+    .app-cerrada {
+      position: fixed;
+      z-index: 2147483000;
+    }
+  `,
 })
 export class MyApp implements OnInit {
   readonly dispositivo = inject(Dispositivo);

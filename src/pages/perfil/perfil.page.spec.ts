@@ -114,14 +114,14 @@ describe('PerfilPage: construction and entry', () => {
   it.each([
     ['google.com', 'https://fotos.test/cliente.png'],
     ['facebook.com', 'https://fotos.test/proveedor.png'],
-  ])('a %s client shows and writes the photo chosen by provider and the name', async (proveedor, foto) => {
+  ])('a %s client shows and writes the photo chosen by provider and the name, with no intro image over the tab', async (proveedor, foto) => {
     const p = await crear({ usuario: usuarioDemo(UID, 'Colombia', proveedor) });
     expect(p.page.fotoPerfil()).toBe(foto);
     expect(p.page.nombreCliente()).toBe('Cliente Demo');
     const registro = await leer(p.e, `PerfilCliente/${UID}`);
     expect([registro.fotoPerfil, registro.nombreCliente, registro.brilos]).toEqual([foto, 'Cliente Demo', 300]);
     expect(p.page.usuarioLog()).toBe(true);
-    expect(p.intro).toHaveBeenCalledWith('perfil', expect.any(Vida));
+    expect(p.intro).not.toHaveBeenCalled();
   });
 
   it('shows "BRILOS" with the balance, 0 for a record without one, and the sum of unread flags as a badge', async () => {

@@ -167,7 +167,6 @@ export class PerfilPage {
     entrada.seguir(this.perfil.pagimoGuardados(pais, uid), (l) => this.pagimoGuardados.set(l));
     entrada.seguir(this.perfil.artistasGuardados(pais, uid), (l) => this.artistasGuardados.set(l));
     entrada.seguir(this.registroCliente.registro(uid), (r) => this.leerRegistroCliente(r));
-    await this.dataglobal.verificarInfoApp('perfil', entrada).catch((e) => console.log('verificarInfoApp', e));
   }
 
   /** Name, photo (by provider) and e-mail from the stored user; the name and photo go to the client record. */

@@ -8,7 +8,8 @@ const TOLERANCIA = 10;
 /**
  * Tells a tap from a long press on one element: `(toque)` on a plain tap
  * or click, `(pulsacionLarga)` once a press has lasted long enough; the
- * click that ends a long press is not a tap.
+ * click that ends a long press is not a tap, and after a finger's long
+ * press none reaches the page.
  */
 @Directive({
   selector: '[pulsacionLarga]',
@@ -18,6 +19,7 @@ const TOLERANCIA = 10;
     '(pointerup)': 'cancelar()',
     '(pointerleave)': 'cancelar()',
     '(pointercancel)': 'cancelar()',
+    '(touchend)': 'alSoltarToque($event)',
     '(contextmenu)': '$event.preventDefault()',
     '(click)': 'alClic($event)',
   },
@@ -49,6 +51,17 @@ export class PulsacionLarga implements OnDestroy {
   cancelar(): void {
     if (this.temporizador) clearTimeout(this.temporizador);
     this.temporizador = null;
+  }
+
+  /**
+   * A finger lifted after a long press: the browser's click that would
+   * follow lands on whatever the press opened (a dialog's backdrop, which
+   * closes it), so it is cancelled.
+   */
+  alSoltarToque(e: Event): void {
+    if (!this.disparada || !e.cancelable) return;
+    e.preventDefault();
+    this.disparada = false;
   }
 
   alClic(e: Event): void {

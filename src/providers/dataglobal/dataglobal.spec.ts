@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Analitica } from '../../platform/analytics/analitica';
 import { Entorno, entornoDePrueba, usuarioDemo } from '../../testing/fakes';
+import { SesionUsuario } from '../usuario/usuario';
 import { Vida } from '../vida/vida';
 import { AJUSTES_SMS, CLAVES_ANALITICA, Dataglobal, ganaSorteo, leerProbabilidad } from './dataglobal';
 import {
@@ -444,12 +445,12 @@ describe('intro check', () => {
     await dg.verificarInfoApp('tienda', vida);
     expect(e.paginas.modales).toHaveLength(1);
     // The modal closes (the fake closes at once) and its close button writes false.
-    await vi.waitFor(async () => {
-      await e.db.ref(flag).set(false);
-      expect(e.paginas.modales).toHaveLength(1);
-      await e.db.ref(flag).set(true);
-      expect(e.paginas.modales).toHaveLength(2);
-    });
+    await new Promise((r) => setTimeout(r));
+    await e.db.ref(flag).set(false);
+    expect(e.paginas.modales).toHaveLength(1);
+    // Closed, an outside true opens it again.
+    await e.db.ref(flag).set(true);
+    await vi.waitFor(() => expect(e.paginas.modales).toHaveLength(2));
     vida.terminar();
     await e.db.ref(flag).set(null);
     expect(e.paginas.modales).toHaveLength(2);
@@ -473,6 +474,20 @@ describe('intro check', () => {
       await e.db.ref(flag).set(null);
       expect(e.paginas.modales).toHaveLength(2);
     });
+    vida.terminar();
+  });
+
+  it('once the stored user is gone (a sign-out here or in another tab removes the flags), a missing flag opens nothing', async () => {
+    preparar({ PerfilCliente: { c1: { brilos: 1, infoTienda: false } } });
+    const vida = new Vida();
+    await dg.verificarInfoApp('tienda', vida);
+    await TestBed.inject(SesionUsuario).borrar();
+    const leida = vi.spyOn(TestBed.inject(SesionUsuario), 'leer');
+    await e.db.ref(flag).set(null);
+    // The delivery asks for the stored user before opening anything.
+    await vi.waitFor(() => expect(leida).toHaveBeenCalled());
+    expect(await leida.mock.results[0].value).toBeNull();
+    expect(e.paginas.modales).toEqual([]);
     vida.terminar();
   });
 

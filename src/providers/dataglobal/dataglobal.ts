@@ -343,15 +343,28 @@ export class Dataglobal {
     if (!usuario || !vida.activa) return;
     // One modal at a time per check: a repeated true while it is open opens no second one.
     let abierta = false;
+    let presentada: Promise<unknown> = Promise.resolve();
     vida.seguir(this.registroCliente.campo(usuario.uid, bandera), (v) => {
       if ((v !== null && v !== true) || abierta) return;
       abierta = true;
-      this.paginas
-        .modal('PublicidadInicioPage', { tipo })
-        .then((m) => m.onDidDismiss())
+      const modal = (presentada = this.presentarIntro(tipo, usuario.uid, vida));
+      modal
+        .then((m) => m?.onDidDismiss())
         .catch((e) => console.log('intro modal', e))
         .finally(() => (abierta = false));
     });
+    await presentada.catch(() => undefined);
+  }
+
+  /**
+   * The intro modal, while the client who ran the check is still the stored
+   * user: the sign-out (here or in another tab) removes the flags, and no
+   * intro opens for a client who has left.
+   */
+  private async presentarIntro(tipo: string, uid: string, vida: Vida): Promise<HTMLIonModalElement | null> {
+    const usuario = await this.sesion.leer();
+    if (usuario?.uid !== uid || !vida.activa) return null;
+    return this.paginas.modal('PublicidadInicioPage', { tipo });
   }
 
   /** The section's intro picture, live; empty when none is set. */
