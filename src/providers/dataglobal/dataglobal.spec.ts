@@ -101,6 +101,27 @@ describe('award log', () => {
   });
 });
 
+describe('balance changes', () => {
+  it('a stored digit text counts as its number; a charge the stored balance does not cover is refused', async () => {
+    preparar({ PerfilCliente: { c1: { brilos: '120' }, c2: {} } });
+    expect(await dg.sumarBrilos('c1', 30)).toBe(150);
+    expect(await dg.sumarBrilos('c1', -151)).toBeNull();
+    expect(await leer('PerfilCliente/c1/brilos')).toBe(150);
+    expect(await dg.sumarBrilos('c2', -1)).toBeNull();
+    expect(await leer('PerfilCliente/c2')).toBeNull();
+    expect(await Promise.all([dg.sumarBrilos('c1', -100), dg.sumarBrilos('c1', -100)])).toContain(null);
+    expect(await leer('PerfilCliente/c1/brilos')).toBe(50);
+  });
+
+  it('a navigation win adds to a balance stored as a digit text', async () => {
+    preparar({ PerfilCliente: { c1: { brilos: '120' } }, Operacion: { Colombia: { VariablesConfiguracion: { probabilidadDeGanar: 10, brilosGananciaNavegacion: 10 } } } });
+    e.reloj.aleatorios.push(0);
+    await dg.verificarPremiacion('c1', 'Colombia');
+    expect(await leer('PerfilCliente/c1/brilos')).toBe(130);
+    expect(dg.puntos).toBe(130);
+  });
+});
+
 describe('navigation reward', () => {
   function arbol(config: Record<string, unknown>, perfil: Record<string, unknown> = { brilos: 100 }) {
     return { PerfilCliente: { c1: perfil }, Operacion: { Colombia: { VariablesConfiguracion: config } } };

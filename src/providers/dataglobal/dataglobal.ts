@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { Database, esClaveValida, registrosDe, ruta, sumarAContador } from '../../platform/database/database';
+import { Database, esClaveValida, registrosDe, ruta } from '../../platform/database/database';
 import { Analitica } from '../../platform/analytics/analitica';
 import { Dispositivo } from '../../platform/device/dispositivo';
 import { Dialogos } from '../../platform/ui/dialogos';
@@ -12,7 +12,7 @@ import { Camara, Codificacion, Fuente, Tamano } from '../../platform/camera/cama
 import { SesionUsuario } from '../usuario/usuario';
 import { Configuracion, cantidadDePuntos } from '../configuracion/configuracion';
 import { Paginas } from '../paginas/paginas';
-import { Publicidad } from '../registros/registros';
+import { Publicidad, brilosComoNumero } from '../registros/registros';
 import { RegistroCliente, rutaCampoCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vida, Vivo, vivoEn } from '../vida/vida';
@@ -188,7 +188,9 @@ export class Dataglobal {
     if (!cantidad) return;
 
     try {
-      this.puntos = await this.sumarBrilos(uid, cantidad);
+      const saldo = await this.sumarBrilos(uid, cantidad);
+      if (saldo === null) throw new Error('Crédito rechazado');
+      this.puntos = saldo;
     } catch (e) {
       console.log('navigation reward: balance not credited', e);
       return;
@@ -237,11 +239,24 @@ export class Dataglobal {
     return --this._myValue;
   }
 
-  /** Adds an amount to the client's `brilos`, atomically; resolves with the new balance. */
-  sumarBrilos(uid: string, cantidad: number): Promise<number> {
+  /**
+   * Adds `cantidad` (negative to charge) to the client's stored `brilos`,
+   * in a transaction; a stored text of digits counts as its number,
+   * anything else as 0. A charge the stored balance does not cover is
+   * refused. Resolves with the new balance, or null when refused; rejects
+   * when the write fails.
+   */
+  async sumarBrilos(uid: unknown, cantidad: number): Promise<number | null> {
     const nodo = rutaCampoCliente(uid, 'brilos');
-    if (!nodo) return Promise.reject(new Error('Cliente no válido'));
-    return sumarAContador(this.db.ref(nodo), cantidad);
+    if (!nodo || !Number.isFinite(cantidad)) throw new Error('Cambio de brilos no válido');
+    const r = await this.db.ref(nodo).transaction((actual) => {
+      const nuevo = brilosComoNumero(actual) + cantidad;
+      // An empty first guess (the cloud client's, before it knows the value) is sent as it is, so it runs again on the stored one.
+      if (cantidad < 0 && nuevo < 0) return actual === null ? null : undefined;
+      return nuevo;
+    });
+    const v = r.snapshot.val();
+    return r.committed && typeof v === 'number' ? v : null;
   }
 
   /**

@@ -150,6 +150,25 @@ export interface Publicidad {
 
 /* ---------- shared rules ---------- */
 
+/** A stored text that spells a whole number of points. */
+const DIGITOS = /^\d+$/;
+
+/** A stored balance when it holds a number (or a text of digits); null otherwise. */
+export function saldoNumerico(valor: unknown): number | null {
+  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : null;
+  if (typeof valor === 'string' && DIGITOS.test(valor)) return Number(valor);
+  return null;
+}
+
+/**
+ * A stored balance as the number a change starts from: a number at its
+ * value, a text of digits as the number it spells, anything else (absent
+ * included) as 0.
+ */
+export function brilosComoNumero(valor: unknown): number {
+  return saldoNumerico(valor) ?? 0;
+}
+
 /**
  * Stars of an artist: `puntaje / citas` rounded to the nearest whole number,
  * halves up; 0 while the artist has no rated procedure.

@@ -1,3 +1,5 @@
+import { brilosComoNumero, saldoNumerico } from '../registros/registros';
+
 /**
  * Records of the store (products, raffle offers, purchases) and the small
  * rules every store screen shares over them: prices, balances, the enabled
@@ -121,24 +123,7 @@ export interface ComprobanteCliente {
 
 /* ---------- balances ---------- */
 
-/** A stored text that spells a whole number of points. */
-const DIGITOS = /^\d+$/;
-
-/**
- * A stored balance as the number a change starts from: a number at its
- * value, a text of digits as the number it spells, anything else (absent
- * included) as 0.
- */
-export function brilosComoNumero(valor: unknown): number {
-  return saldoNumerico(valor) ?? 0;
-}
-
-/** The balance when it holds a number (or a text of digits); null otherwise. */
-export function saldoNumerico(valor: unknown): number | null {
-  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : null;
-  if (typeof valor === 'string' && DIGITOS.test(valor)) return Number(valor);
-  return null;
-}
+export { brilosComoNumero, saldoNumerico };
 
 /** A price in points: a finite number not below 0; null otherwise. */
 export function precioEnBrilos(valor: unknown): number | null {

@@ -146,18 +146,6 @@ describe('store rules', () => {
   });
 });
 
-describe('balance changes', () => {
-  it('a stored digit text counts as its number; a charge the stored balance does not cover is refused', async () => {
-    const { e, t } = preparar({ PerfilCliente: { c1: { brilos: '120' }, c2: {} } });
-    expect(await t.cambiarBrilos('c1', 30)).toBe(150);
-    expect(await t.cambiarBrilos('c1', -151)).toBeNull();
-    expect(await leer(e, 'PerfilCliente/c1/brilos')).toBe(150);
-    expect(await t.cambiarBrilos('c2', -1)).toBeNull();
-    expect(await leer(e, 'PerfilCliente/c2')).toBeNull();
-    expect(await Promise.all([t.cambiarBrilos('c1', -100), t.cambiarBrilos('c1', -100)])).toContain(null);
-    expect(await leer(e, 'PerfilCliente/c1/brilos')).toBe(50);
-  });
-});
 
 describe('promotional code scan', () => {
   const conCodigos = (codigos: Record<string, unknown>) => preparar({ PerfilCliente: { c1: { brilos: 7 } }, Operacion: { Colombia: { Promociones: { QrDinamicos: codigos } } } });

@@ -5,7 +5,7 @@ import { EscaneoCancelado, Escaner } from '../../platform/scanner/escaner';
 import { Archivos } from '../../platform/storage/archivos';
 import { Dataglobal, rutaPublicidad } from '../dataglobal/dataglobal';
 import { Publicidad } from '../registros/registros';
-import { rutaCampoCliente, rutaPerfilCliente } from '../usuario/registro-cliente';
+import { rutaPerfilCliente } from '../usuario/registro-cliente';
 import { UserProfile, obtenerDatosUsuario } from '../usuario/usuario';
 import { Vivo, vivoEn } from '../vida/vida';
 import {
@@ -224,30 +224,10 @@ export class Tienda {
 
   /* ---------- balance ---------- */
 
-  /**
-   * Adds `cantidad` (negative to charge) to the client's stored `brilos`,
-   * in a transaction; a stored text of digits counts as its number,
-   * anything else as 0. A charge the stored balance does not cover is
-   * refused. Resolves with the new balance, or null when refused; rejects
-   * when the write fails.
-   */
-  async cambiarBrilos(uid: unknown, cantidad: number): Promise<number | null> {
-    const nodo = rutaCampoCliente(uid, 'brilos');
-    if (!nodo || !Number.isFinite(cantidad)) throw new Error('Cambio de brilos no válido');
-    const r = await this.db.ref(nodo).transaction((actual) => {
-      const nuevo = brilosComoNumero(actual) + cantidad;
-      // An empty first guess (the cloud client's, before it knows the value) is sent as it is, so it runs again on the stored one.
-      if (cantidad < 0 && nuevo < 0) return actual === null ? null : undefined;
-      return nuevo;
-    });
-    const v = r.snapshot.val();
-    return r.committed && typeof v === 'number' ? v : null;
-  }
-
   /** Gives back a charge that its purchase could not follow; a failure is logged. */
   private async devolver(uid: string, cantidad: number): Promise<void> {
     try {
-      await this.cambiarBrilos(uid, cantidad);
+      await this.dataglobal.sumarBrilos(uid, cantidad);
     } catch (e) {
       console.log('No se pudo devolver el cobro de brilos', e);
     }
@@ -286,7 +266,7 @@ export class Tienda {
       );
       if (!reclamo.committed) return { resultado: 'yaEscaneado' };
       try {
-        const saldo = await this.cambiarBrilos(e.uid, e.premio);
+        const saldo = await this.dataglobal.sumarBrilos(e.uid, e.premio);
         if (saldo === null) throw new Error('Crédito rechazado');
         return { resultado: 'pagado', saldo };
       } catch (error) {
@@ -347,7 +327,7 @@ export class Tienda {
     }
 
     try {
-      await this.cambiarBrilos(referente, e.premio);
+      await this.dataglobal.sumarBrilos(referente, e.premio);
     } catch (error) {
       console.log('No se pudo acreditar al cliente referente', error);
     }
@@ -394,7 +374,7 @@ export class Tienda {
 
       let saldo: number | null;
       try {
-        saldo = await this.cambiarBrilos(e.uid, e.premio);
+        saldo = await this.dataglobal.sumarBrilos(e.uid, e.premio);
         if (saldo === null) throw new Error('Crédito rechazado');
       } catch (error) {
         console.log('No se pudo acreditar el código del producto', error);
@@ -437,7 +417,7 @@ export class Tienda {
       const ref = this.db.ref(nodo);
       const reclamo = await ref.transaction((actual) => (marcado(actual) ? undefined : { ganado: 'ok' }));
       if (!reclamo.committed) return { resultado: 'yaEscaneado' };
-      const saldo = await this.cambiarBrilos(e.uid, e.premio).catch(() => null);
+      const saldo = await this.dataglobal.sumarBrilos(e.uid, e.premio).catch(() => null);
       if (saldo === null) {
         await ref.remove().catch((x) => console.log('No se pudo liberar la promoción', x));
         return { resultado: 'fallo' };
@@ -487,7 +467,7 @@ export class Tienda {
     if (precio === null || !imagen || !lista) return { resultado: 'invalido' };
     let saldo: number | null;
     try {
-      saldo = await this.cambiarBrilos(usuario.uid, -precio);
+      saldo = await this.dataglobal.sumarBrilos(usuario.uid, -precio);
     } catch (e) {
       console.log('No se pudo cobrar la redención', e);
       return { resultado: 'fallo' };
@@ -541,7 +521,7 @@ export class Tienda {
 
     let saldo: number | null;
     try {
-      saldo = await this.cambiarBrilos(usuario.uid, -precio);
+      saldo = await this.dataglobal.sumarBrilos(usuario.uid, -precio);
     } catch (e) {
       console.log('No se pudo cobrar la participación', e);
       return { resultado: 'fallo' };
