@@ -2,18 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DataSnapshot, Database, Query, Reference, guardarNodo, quitarNodo, registrosConClave, registrosDe, ruta } from '../../platform/database/database';
 import { Reloj } from '../../platform/clock/reloj';
 import { banderaActiva, IconosVerificacionArtista } from '../configuracion/configuracion';
-import {
-  ArtistaGuardado,
-  CertificacionesArtistas,
-  EstiloTatuaje,
-  PerfilArtista,
-  Publicidad,
-  TatuajeArtista,
-  TatuajeConClave,
-  TatuajeConId,
-  TatuajeGuardado,
-  Ubicacion,
-} from '../registros/registros';
+import { ArtistaGuardado, CertificacionesArtistas, EstiloTatuaje, PerfilArtista, Publicidad, TatuajeArtista, TatuajeConClave, TatuajeConId, TatuajeGuardado, Ubicacion, comoRegistro } from '../registros/registros';
 import { Cierre, NADA, Vivo, vivo, vivoEn } from '../vida/vida';
 
 /*
@@ -53,7 +42,6 @@ export const TATUAJES_POR_BUSQUEDA = 20;
 /** Size of the random window of artists, by consecutive `codigo`. */
 export const TAMANO_VENTANA_ARTISTAS = 8;
 
-const comoObjeto = <T>(v: unknown): T | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null);
 
 /** The delivered artist records in query order, without the inactive ones. */
 export function artistasActivos(s: DataSnapshot): PerfilArtista[] {
@@ -83,7 +71,7 @@ export function inicioVentana(total: unknown, r: number): number | null {
 export function ultimosConHashtag(s: DataSnapshot, buscado: string): TatuajeArtista[] {
   const encontrados: { id: number; tatuaje: TatuajeArtista }[] = [];
   s.forEach((hijo) => {
-    const t = comoObjeto<TatuajeArtista>(hijo.val());
+    const t = comoRegistro<TatuajeArtista>(hijo.val());
     if (t && typeof t.hashtag === 'string' && t.hashtag.toLowerCase().includes(buscado)) encontrados.push({ id: Number(hijo.key), tatuaje: t });
   });
   encontrados.sort((a, b) => b.id - a.id);
@@ -111,7 +99,7 @@ export class Descubrimiento {
   /* ---------- artists ---------- */
 
   artista(pais: unknown, uidArtista: unknown): Vivo<PerfilArtista | null> {
-    return this.en(rutaPerfilArtista(pais, uidArtista), (s) => comoObjeto<PerfilArtista>(s.val()), 'el artista');
+    return this.en(rutaPerfilArtista(pais, uidArtista), (s) => comoRegistro<PerfilArtista>(s.val()), 'el artista');
   }
 
   /** Every artist record, live, in key order. */
@@ -158,11 +146,11 @@ export class Descubrimiento {
   }
 
   certificaciones(pais: unknown, uidArtista: unknown): Vivo<CertificacionesArtistas | null> {
-    return this.en(rutaCertificaciones(pais, uidArtista), (s) => comoObjeto<CertificacionesArtistas>(s.val()), 'las certificaciones');
+    return this.en(rutaCertificaciones(pais, uidArtista), (s) => comoRegistro<CertificacionesArtistas>(s.val()), 'las certificaciones');
   }
 
   iconosVerificacion(pais: unknown): Vivo<IconosVerificacionArtista | null> {
-    return this.en(rutaIconosVerificacion(pais), (s) => comoObjeto<IconosVerificacionArtista>(s.val()), 'los iconos de verificación');
+    return this.en(rutaIconosVerificacion(pais), (s) => comoRegistro<IconosVerificacionArtista>(s.val()), 'los iconos de verificación');
   }
 
   /* ---------- tattoos ---------- */
@@ -170,7 +158,7 @@ export class Descubrimiento {
   /** A tattoo: the artist's copy when the artist is named, else the country's pool copy. */
   tatuaje(pais: unknown, idTatuaje: unknown, uidArtista?: unknown): Vivo<TatuajeArtista | null> {
     const camino = uidArtista === undefined || uidArtista === null ? rutaTatuajePool(pais, idTatuaje) : rutaTatuajeDeArtista(pais, uidArtista, idTatuaje);
-    return this.en(camino, (s) => comoObjeto<TatuajeArtista>(s.val()), 'el tatuaje');
+    return this.en(camino, (s) => comoRegistro<TatuajeArtista>(s.val()), 'el tatuaje');
   }
 
   /** The latest tagged tattoos of the root pool whose tags contain the text (lower-cased). */

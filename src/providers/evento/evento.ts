@@ -6,7 +6,7 @@ import { Archivos } from '../../platform/storage/archivos';
 import { Reloj } from '../../platform/clock/reloj';
 import { Configuracion, banderaActiva } from '../configuracion/configuracion';
 import { Dataglobal } from '../dataglobal/dataglobal';
-import { listaDeTextos } from '../registros/registros';
+import { comoRegistro, listaDeTextos } from '../registros/registros';
 import { Vivo, mapear, vivo, vivoEn } from '../vida/vida';
 import {
   ArtistaEvento,
@@ -131,7 +131,6 @@ export interface FotoConcurso {
   foto: Blob;
 }
 
-const comoObjeto = <T>(v: unknown): T | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null);
 const conClave = <T>(s: DataSnapshot): ConClave<T>[] => registrosConClave<T, 'clave'>(s, 'clave');
 const entradas = (s: DataSnapshot): EntradaConcurso[] => registrosConClave<Omit<EntradaConcurso, 'uidTatuaje'>, 'uidTatuaje'>(s, 'uidTatuaje');
 
@@ -165,7 +164,7 @@ export class Eventos {
     const enlace = (await this.db.ref(rEnlace).get()).val();
     const id = enlace && typeof enlace === 'object' ? enlace.uidArtistaEvento : enlace;
     const rArtista = rutaArtistaDeEvento(pais, id);
-    return rArtista ? comoObjeto<ArtistaEvento>((await this.db.ref(rArtista).get()).val()) : null;
+    return rArtista ? comoRegistro<ArtistaEvento>((await this.db.ref(rArtista).get()).val()) : null;
   }
 
   /* ---------- the guide ---------- */
@@ -178,13 +177,13 @@ export class Eventos {
 
   /** An event's `General`, live; null while there is none. */
   general(urlEvento: unknown): Vivo<GeneralEvento | null> {
-    return vivoEn(this.db, rutaGeneralEvento(urlEvento), (s) => comoObjeto<GeneralEvento>(s.val()), 'el evento');
+    return vivoEn(this.db, rutaGeneralEvento(urlEvento), (s) => comoRegistro<GeneralEvento>(s.val()), 'el evento');
   }
 
   /** An event's `General`, read once; null when there is none. Rejects when the read fails. */
   async leerGeneral(urlEvento: unknown): Promise<GeneralEvento | null> {
     const r = rutaGeneralEvento(urlEvento);
-    return r ? comoObjeto<GeneralEvento>((await this.db.ref(r).get()).val()) : null;
+    return r ? comoRegistro<GeneralEvento>((await this.db.ref(r).get()).val()) : null;
   }
 
   /** The setting the back office changes with the main event's `General`, live; null when absent. */
@@ -193,7 +192,7 @@ export class Eventos {
   }
 
   leerCache(): Promise<CacheEvento | null> {
-    return this.almacen.getJson<CacheEvento>(CLAVE_CACHE_EVENTO).then((c) => comoObjeto<CacheEvento>(c));
+    return this.almacen.getJson<CacheEvento>(CLAVE_CACHE_EVENTO).then((c) => comoRegistro<CacheEvento>(c));
   }
 
   /** Replaces the cache; resolves whether it was stored. */
@@ -232,7 +231,7 @@ export class Eventos {
         const r = rutaArtistaDeLista(urlEvento, clave);
         if (!r) return null;
         try {
-          const a = comoObjeto<ArtistaEvento>((await this.db.ref(r).get()).val());
+          const a = comoRegistro<ArtistaEvento>((await this.db.ref(r).get()).val());
           return a && { ...a, clave };
         } catch (e) {
           console.log('No se pudo leer el artista del stand', e);
@@ -273,7 +272,7 @@ export class Eventos {
     const categorias = await Promise.all(
       numeros.map(async (n): Promise<CategoriaConcurso | null> => {
         const rc = rutaCategoriaConcurso(pais, n);
-        const c = rc ? comoObjeto<Omit<CategoriaConcurso, 'key'>>((await this.db.ref(rc).get()).val()) : null;
+        const c = rc ? comoRegistro<Omit<CategoriaConcurso, 'key'>>((await this.db.ref(rc).get()).val()) : null;
         if (!c) return null;
         const categoria: CategoriaConcurso = { ...c, key: n };
         if (uidCliente !== undefined) {
@@ -319,7 +318,7 @@ export class Eventos {
   /** One entry, live; null while there is none. */
   entrada(pais: unknown, dia: unknown, cat: unknown, clave: unknown): Vivo<EntradaConcurso | null> {
     return vivoEn(this.db, rutaEntrada(pais, dia, cat, clave), (s) => {
-      const e = comoObjeto<EntradaConcurso>(s.val());
+      const e = comoRegistro<EntradaConcurso>(s.val());
       return e && { ...e, uidTatuaje: s.key! };
     }, 'el tatuaje votado');
   }
@@ -373,7 +372,7 @@ export class Eventos {
   /** A juror's score of an entry (under the event-wide category and the entry's database key); null when none. */
   async leerCalificacionJurado(pais: unknown, catKey: unknown, entrada: unknown, jurado: unknown): Promise<CalificacionJurado | null> {
     const r = rutaCalificacionJurado(pais, catKey, entrada, jurado);
-    return r ? comoObjeto<CalificacionJurado>((await this.db.ref(r).get()).val()) : null;
+    return r ? comoRegistro<CalificacionJurado>((await this.db.ref(r).get()).val()) : null;
   }
 
   /** Whether the juror has scored the entry. */
@@ -422,7 +421,7 @@ export class Eventos {
       s.forEach((e) => {
         const calificaciones: Record<string, unknown>[] = [];
         e.forEach((c) => {
-          const v = comoObjeto<Record<string, unknown>>(c.val());
+          const v = comoRegistro<Record<string, unknown>>(c.val());
           if (v) calificaciones.push(v);
         });
         porEntrada.push({ key: e.key!, calificaciones });
@@ -456,7 +455,7 @@ export class Eventos {
     const r = rutaVotoStand(pais, uid);
     const clave = r ? (await this.db.ref(r).child('uidStand').get()).val() : null;
     const rs = clave === null ? null : rutaStandConcurso(pais, clave);
-    const s = rs ? comoObjeto<StandEvento>((await this.db.ref(rs).get()).val()) : null;
+    const s = rs ? comoRegistro<StandEvento>((await this.db.ref(rs).get()).val()) : null;
     return s && { ...s, clave: String(clave) };
   }
 

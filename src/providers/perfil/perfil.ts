@@ -4,7 +4,7 @@ import { Auth } from '../../platform/auth/auth';
 import { AlmacenLocal } from '../../platform/kv/almacen-local';
 import { BANDERA_INTRO } from '../dataglobal/dataglobal';
 import { Descubrimiento, rutaArtistasGuardados, rutaTatuajesGuardados } from '../descubrimiento/descubrimiento';
-import { ArtistaGuardado, TatuajeGuardado } from '../registros/registros';
+import { ArtistaGuardado, TatuajeGuardado, comoRegistro } from '../registros/registros';
 import { RegistroCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { PiezaGuardadaConId, Revista } from '../revista/revista';
@@ -232,8 +232,7 @@ export class Perfil {
   async leerVelnari(pais: unknown): Promise<NodoVelnari | null> {
     const r = rutaVelnari(pais);
     if (!r) return null;
-    const v = (await this.db.ref(r).get()).val();
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as NodoVelnari) : null;
+    return comoRegistro<NodoVelnari>((await this.db.ref(r).get()).val());
   }
 
   /** The device's copy, when it belongs to the country; another country's copy counts as none. */

@@ -150,6 +150,9 @@ export interface Publicidad {
 
 /* ---------- shared rules ---------- */
 
+/** A stored value that is a record (an object, not a list); null otherwise. */
+export const comoRegistro = <T>(v: unknown): T | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null);
+
 /** A stored text that spells a whole number of points. */
 const DIGITOS = /^\d+$/;
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DataSnapshot, Database, Query, Reference, guardarNodo, quitarNodo, registrosConClave, registrosDe, ruta } from '../../platform/database/database';
 import { banderaActiva, Configuracion } from '../configuracion/configuracion';
+import { comoRegistro } from '../registros/registros';
 import { Vivo, mapear, vivo, vivoEn } from '../vida/vida';
 import { ListaPorVentanas } from './ventanas';
 
@@ -153,7 +154,7 @@ const textoOpcional = (v: unknown): string | undefined => (typeof v === 'string'
 
 /** `B/General` as the brand page shows it: both switches on unless stored. */
 export function leerGeneralMarca(v: unknown): GeneralMarca {
-  const g = v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  const g = comoRegistro<Record<string, unknown>>(v) ?? {};
   const numero = g['numeroWasap'];
   return {
     nombre: textoOpcional(g['nombre']),

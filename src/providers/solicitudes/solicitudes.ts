@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DataSnapshot, Database, esClaveValida, registrosConClave, registrosDe, ruta, sumarAContador } from '../../platform/database/database';
 import { Dataglobal } from '../dataglobal/dataglobal';
 import { RUTA_ARTISTAS_RAIZ } from '../descubrimiento/descubrimiento';
-import { PerfilArtista } from '../registros/registros';
+import { PerfilArtista, comoRegistro } from '../registros/registros';
 import { rutaCampoCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vivo, vivoEn } from '../vida/vida';
@@ -294,7 +294,6 @@ export type ResultadoCalificacion =
 /** What creating a request came to. */
 export type ResultadoCreacion = 'creada' | 'existe' | 'fallo';
 
-const comoObjeto = <T>(v: unknown): T | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null);
 
 /**
  * The client's requests to artists: the mirrored copies and their unread
@@ -336,7 +335,7 @@ export class Solicitudes {
 
   /** The client copy of one request, live; null while there is none. */
   solicitud(pais: unknown, uidCliente: unknown, uidArtista: unknown): Vivo<Solicitud | null> {
-    return vivoEn(this.db, rutaSolicitudCliente(pais, uidCliente, uidArtista), (s) => comoObjeto<Solicitud>(s.val()), 'la solicitud');
+    return vivoEn(this.db, rutaSolicitudCliente(pais, uidCliente, uidArtista), (s) => comoRegistro<Solicitud>(s.val()), 'la solicitud');
   }
 
   /**
@@ -491,7 +490,7 @@ export class Solicitudes {
 
   /** The root artist record, live. */
   artistaRaiz(uidArtista: unknown): Vivo<PerfilArtista | null> {
-    return vivoEn(this.db, rutaArtistaRaiz(uidArtista), (s) => comoObjeto<PerfilArtista>(s.val()), 'el artista');
+    return vivoEn(this.db, rutaArtistaRaiz(uidArtista), (s) => comoRegistro<PerfilArtista>(s.val()), 'el artista');
   }
 
   /** The conversation's messages in the order they were pushed, live. */

@@ -6,7 +6,7 @@ import { DataSnapshot, Database, esClaveValida, ruta, sumarAContador } from '../
 import { Reloj } from '../../platform/clock/reloj';
 import { rutaPublicidad } from '../dataglobal/dataglobal';
 import { rutaTatuajePool } from '../descubrimiento/descubrimiento';
-import { IdTatuaje, TatuajeArtista } from '../registros/registros';
+import { IdTatuaje, TatuajeArtista, comoRegistro } from '../registros/registros';
 import { rutaPerfilCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vivo, vivo, vivoEn } from '../vida/vida';
@@ -169,7 +169,6 @@ export const DIAS_FILTRO: Readonly<Record<'semana' | 'mes', number>> = { semana:
 /** Start (ms) of the week or month window before `ahora`. */
 export const inicioVentanaRanking = (ahora: number, filtro: 'semana' | 'mes') => ahora - DIAS_FILTRO[filtro] * DIA_MS;
 
-const comoObjeto = <T>(v: unknown): T | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null);
 
 /**
  * The tattoo rating feed: the quota, the pool and its random pick, the vote
@@ -188,7 +187,7 @@ export class Tovrel {
     return vivoEn(
       this.db,
       rutaPublicidad(pais, SLOT_ENTRE_CALIFICACIONES),
-      (s) => ({ cero: comoObjeto<Patrocinado>(s.child('0').val()), uno: comoObjeto<Patrocinado>(s.child('1').val()) }),
+      (s) => ({ cero: comoRegistro<Patrocinado>(s.child('0').val()), uno: comoRegistro<Patrocinado>(s.child('1').val()) }),
       'la publicidad entre calificaciones',
     );
   }
@@ -205,7 +204,7 @@ export class Tovrel {
     for (let i = 0; i < SORTEOS_MAXIMOS; i++) {
       const n = sortearClave(cuenta, this.reloj.aleatorio());
       const camino = rutaTatuajePool(pais, n);
-      const t = camino ? comoObjeto<TatuajeArtista>((await this.db.ref(camino).get()).val()) : null;
+      const t = camino ? comoRegistro<TatuajeArtista>((await this.db.ref(camino).get()).val()) : null;
       if (t) return { ...t, uidTatuajeArtista: n };
       console.log('El tatuaje sorteado no existe', n);
     }
@@ -290,7 +289,7 @@ export class Tovrel {
     const desde = inicioVentanaRanking(this.reloj.ahora(), filtro);
     const votos = (s: DataSnapshot) => {
       const lista: CalificacionTatuaje[] = [];
-      s.forEach((h) => void (comoObjeto<CalificacionTatuaje>(h.val()) && lista.push(h.val())));
+      s.forEach((h) => void (comoRegistro<CalificacionTatuaje>(h.val()) && lista.push(h.val())));
       return lista;
     };
     return vivo(r ? this.db.ref(r).orderByChild('fecha').startAt(desde) : null, (s) => generarHistorialRanking(votos(s), desde), 'el historial del ranking');

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Database, ruta } from '../../platform/database/database';
 import { Vivo, vivoEn } from '../vida/vida';
+import { comoRegistro } from '../registros/registros';
 import { PerfilCliente } from './usuario';
 
 /** The client record `PerfilCliente/{uid}`; null when the uid is not a valid key. */
@@ -8,8 +9,6 @@ export const rutaPerfilCliente = (uid: unknown) => ruta('PerfilCliente', uid);
 
 /** One field of the client record. */
 export const rutaCampoCliente = (uid: unknown, campo: keyof PerfilCliente) => ruta('PerfilCliente', uid, campo);
-
-const comoRegistro = (v: unknown): PerfilCliente | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as PerfilCliente) : null);
 
 /**
  * The client record at the root of the database: read live or once, fields
@@ -22,7 +21,7 @@ export class RegistroCliente {
   /** The record, live; null while there is none. */
   registro(uid: unknown): Vivo<PerfilCliente | null> {
     const r = rutaPerfilCliente(uid);
-    return vivoEn(this.db, r, (s) => comoRegistro(s.val()), 'el registro del cliente');
+    return vivoEn(this.db, r, (s) => comoRegistro<PerfilCliente>(s.val()), 'el registro del cliente');
   }
 
   /** Whether the record exists, live. */
@@ -40,7 +39,7 @@ export class RegistroCliente {
   /** The record read once; null when there is none. Rejects when the read fails. */
   async leer(uid: unknown): Promise<PerfilCliente | null> {
     const r = rutaPerfilCliente(uid);
-    return r ? comoRegistro((await this.db.ref(r).get()).val()) : null;
+    return r ? comoRegistro<PerfilCliente>((await this.db.ref(r).get()).val()) : null;
   }
 
   /** One field read once. Rejects when the read fails. */
