@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Database, ruta } from '../../platform/database/database';
-import { Vivo, vivo, vivoEn } from '../vida/vida';
+import { Vivo, vivoEn } from '../vida/vida';
 
 /**
  * The run-time settings: every configuration key the app reads from the
@@ -87,16 +87,11 @@ export interface Pais {
   nombre: string;
 }
 
-/** Path of a global setting. */
-export function rutaConfigGlobal(clave: ClaveConfigGlobal): string {
-  return `VariablesConfiguracion/${clave}`;
-}
+/** Path of a global setting (a key such as `zumbrelFormsLegales/colombia` names a nested node). */
+export const rutaConfigGlobal = (clave: ClaveConfigGlobal) => ruta('VariablesConfiguracion', ...clave.split('/'));
 
 /** Path of a country setting; null when the country is not a valid key. */
-export function rutaConfigPais(pais: unknown, clave: ClaveConfigPais): string | null {
-  const base = ruta('Operacion', pais, 'VariablesConfiguracion');
-  return base && `${base}/${clave}`;
-}
+export const rutaConfigPais = (pais: unknown, clave: ClaveConfigPais) => ruta('Operacion', pais, 'VariablesConfiguracion', ...clave.split('/'));
 
 /** Reads the settings: live for a lifetime, or once. */
 @Injectable({ providedIn: 'root' })
@@ -104,7 +99,7 @@ export class Configuracion {
   private readonly db = inject(Database);
 
   global(clave: ClaveConfigGlobal): Vivo<unknown> {
-    return vivo(this.db.ref(rutaConfigGlobal(clave)), (s) => s.val(), clave);
+    return vivoEn(this.db, rutaConfigGlobal(clave), (s) => s.val(), clave);
   }
 
   dePais(pais: unknown, clave: ClaveConfigPais): Vivo<unknown> {
