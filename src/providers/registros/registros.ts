@@ -153,6 +153,11 @@ export interface Publicidad {
 /** A stored value that is a record (an object, not a list); null otherwise. */
 export const comoRegistro = <T>(v: unknown): T | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null);
 
+/** A record without its undefined fields, which the database refuses. */
+export function sinIndefinidos<T extends object>(r: T): T {
+  return Object.fromEntries(Object.entries(r).filter(([, v]) => v !== undefined)) as T;
+}
+
 /** A stored text that spells a whole number of points. */
 const DIGITOS = /^\d+$/;
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DataSnapshot, Database, esClaveValida, registrosConClave, registrosDe, ruta, sumarAContador } from '../../platform/database/database';
 import { Dataglobal } from '../dataglobal/dataglobal';
 import { RUTA_ARTISTAS_RAIZ } from '../descubrimiento/descubrimiento';
-import { PerfilArtista, comoRegistro } from '../registros/registros';
+import { PerfilArtista, comoRegistro, sinIndefinidos } from '../registros/registros';
 import { rutaCampoCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vivo, vivoEn } from '../vida/vida';
@@ -546,9 +546,4 @@ export class Solicitudes {
     const clave = conversacion ? this.db.ref(conversacion).push().key : null;
     return clave ? rutaConversacion(uidCliente, uidArtista, clave) : null;
   }
-}
-
-/** An object without its undefined fields, as the database takes it. */
-function sinIndefinidos<T extends object>(o: T): Partial<T> {
-  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
 }

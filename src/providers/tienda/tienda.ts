@@ -4,7 +4,7 @@ import { DataSnapshot, Database, registrosConClave, registrosDe, ruta } from '..
 import { EscaneoCancelado, Escaner } from '../../platform/scanner/escaner';
 import { Archivos } from '../../platform/storage/archivos';
 import { Dataglobal, rutaPublicidad } from '../dataglobal/dataglobal';
-import { Publicidad } from '../registros/registros';
+import { Publicidad, sinIndefinidos } from '../registros/registros';
 import { rutaPerfilCliente } from '../usuario/registro-cliente';
 import { UserProfile, obtenerDatosUsuario } from '../usuario/usuario';
 import { Vivo, vivoEn } from '../vida/vida';
@@ -89,11 +89,6 @@ export function seccionesDeCatalogo(s: DataSnapshot): SeccionTienda[] {
     secciones.push({ titulo: typeof titulo === 'string' ? titulo : '', productos });
   });
   return secciones;
-}
-
-/** A record without its undefined fields, which the database refuses. */
-function sinIndefinidos<T extends object>(r: T): T {
-  return Object.fromEntries(Object.entries(r).filter(([, v]) => v !== undefined)) as T;
 }
 
 const texto = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
