@@ -87,6 +87,11 @@ export function leerProbabilidad(valor: unknown): number {
   return NaN;
 }
 
+/** A whole number from min to max inclusive, from a uniform number in [0, 1). */
+export function enteroAleatorio(min: number, max: number, u: number): number {
+  return Math.floor(u * (max - min + 1)) + min;
+}
+
 /** Draw r = floor(u × 10 + 1), 1 to 10; it wins when r ≥ 11 − p, so with chance p/10. */
 export function ganaSorteo(p: number, u: number): boolean {
   if (!Number.isFinite(p)) return false;
@@ -411,7 +416,7 @@ export class Dataglobal {
 
   /** A whole number from min to max inclusive. */
   getRandomInt(min: number, max: number): number {
-    return Math.floor(this.reloj.aleatorio() * (max - min + 1)) + min;
+    return enteroAleatorio(min, max, this.reloj.aleatorio());
   }
 
   /** One entry of an ad slot, chosen at random; null when the slot is empty. */

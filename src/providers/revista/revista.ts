@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DataSnapshot, Database, Query, Reference, guardarNodo, quitarNodo, registrosConClave, registrosDe, ruta } from '../../platform/database/database';
 import { banderaActiva, Configuracion } from '../configuracion/configuracion';
+import { enteroAleatorio } from '../dataglobal/dataglobal';
 import { comoRegistro } from '../registros/registros';
 import { Vivo, mapear, vivo, vivoEn } from '../vida/vida';
 import { ListaPorVentanas } from './ventanas';
@@ -133,11 +134,6 @@ export function primeraFoto(p: ProductoMarca | null | undefined): string | undef
   const primera = Array.isArray(f) ? f[0] : f && typeof f === 'object' ? (f as Record<string, unknown>)['0'] : undefined;
   const url = primera && typeof primera === 'object' ? (primera as { urlImagen?: unknown }).urlImagen : undefined;
   return typeof url === 'string' ? url : undefined;
-}
-
-/** A whole number from min to max inclusive, from a uniform number in [0, 1). */
-export function enteroAleatorio(min: number, max: number, u: number): number {
-  return Math.floor(u * (max - min + 1)) + min;
 }
 
 /** Shuffles in place: each position swapped with a random position at or after it. */
