@@ -3,7 +3,7 @@ import { DataSnapshot, Database, Query, Reference, guardarNodo, quitarNodo, regi
 import { Reloj } from '../../platform/clock/reloj';
 import { banderaActiva, IconosVerificacionArtista } from '../configuracion/configuracion';
 import { ArtistaGuardado, CertificacionesArtistas, EstiloTatuaje, PerfilArtista, Publicidad, TatuajeArtista, TatuajeConClave, TatuajeConId, TatuajeGuardado, Ubicacion, comoRegistro } from '../registros/registros';
-import { Cierre, NADA, Vivo, vivo, vivoEn } from '../vida/vida';
+import { Cierre, NADA, Vivo, consultaEn, vivo, vivoEn } from '../vida/vida';
 
 /*
  * Paths. Every segment is key-checked; null means "not found". A `pais` of
@@ -88,29 +88,21 @@ export class Descubrimiento {
   private readonly db = inject(Database);
   private readonly reloj = inject(Reloj);
 
-  private en<T>(camino: string | null, leer: (s: DataSnapshot) => T, etiqueta: string): Vivo<T> {
-    return vivoEn(this.db, camino, leer, etiqueta);
-  }
-
-  private consulta(camino: string | null, armar: (r: Reference) => Query): Query | null {
-    return camino === null ? null : armar(this.db.ref(camino));
-  }
-
   /* ---------- artists ---------- */
 
   artista(pais: unknown, uidArtista: unknown): Vivo<PerfilArtista | null> {
-    return this.en(rutaPerfilArtista(pais, uidArtista), (s) => comoRegistro<PerfilArtista>(s.val()), 'el artista');
+    return vivoEn(this.db, rutaPerfilArtista(pais, uidArtista), (s) => comoRegistro<PerfilArtista>(s.val()), 'el artista');
   }
 
   /** Every artist record, live, in key order. */
   todosLosArtistas(pais: string | null): Vivo<PerfilArtista[]> {
-    return this.en(rutaArtistas(pais), (s) => registrosDe<PerfilArtista>(s), 'los artistas');
+    return vivoEn(this.db, rutaArtistas(pais), (s) => registrosDe<PerfilArtista>(s), 'los artistas');
   }
 
   /** The active artists whose tags sort up to the text, live. */
   artistasPorHashtag(pais: string | null, texto: string): Vivo<PerfilArtista[]> {
     return vivo(
-      this.consulta(rutaArtistas(pais), (r) => r.orderByChild('hashtag').endAt(texto)),
+      consultaEn(this.db, rutaArtistas(pais), (r) => r.orderByChild('hashtag').endAt(texto)),
       artistasActivos,
       'la búsqueda de artistas',
     );
@@ -127,7 +119,7 @@ export class Descubrimiento {
     return {
       abrir: (alRecibir, alFallar) => {
         let cerrarVentana: Cierre | null = null;
-        const cerrarTotal = this.en(total, (s) => s.val(), 'el total de artistas').abrir((valor) => {
+        const cerrarTotal = vivoEn(this.db, total, (s) => s.val(), 'el total de artistas').abrir((valor) => {
           const inicio = inicioVentana(valor, this.reloj.aleatorio());
           if (inicio === null) return;
           cerrarVentana?.();
@@ -146,11 +138,11 @@ export class Descubrimiento {
   }
 
   certificaciones(pais: unknown, uidArtista: unknown): Vivo<CertificacionesArtistas | null> {
-    return this.en(rutaCertificaciones(pais, uidArtista), (s) => comoRegistro<CertificacionesArtistas>(s.val()), 'las certificaciones');
+    return vivoEn(this.db, rutaCertificaciones(pais, uidArtista), (s) => comoRegistro<CertificacionesArtistas>(s.val()), 'las certificaciones');
   }
 
   iconosVerificacion(pais: unknown): Vivo<IconosVerificacionArtista | null> {
-    return this.en(rutaIconosVerificacion(pais), (s) => comoRegistro<IconosVerificacionArtista>(s.val()), 'los iconos de verificación');
+    return vivoEn(this.db, rutaIconosVerificacion(pais), (s) => comoRegistro<IconosVerificacionArtista>(s.val()), 'los iconos de verificación');
   }
 
   /* ---------- tattoos ---------- */
@@ -158,7 +150,7 @@ export class Descubrimiento {
   /** A tattoo: the artist's copy when the artist is named, else the country's pool copy. */
   tatuaje(pais: unknown, idTatuaje: unknown, uidArtista?: unknown): Vivo<TatuajeArtista | null> {
     const camino = uidArtista === undefined || uidArtista === null ? rutaTatuajePool(pais, idTatuaje) : rutaTatuajeDeArtista(pais, uidArtista, idTatuaje);
-    return this.en(camino, (s) => comoRegistro<TatuajeArtista>(s.val()), 'el tatuaje');
+    return vivoEn(this.db, camino, (s) => comoRegistro<TatuajeArtista>(s.val()), 'el tatuaje');
   }
 
   /** The latest tagged tattoos of the root pool whose tags contain the text (lower-cased). */
@@ -176,19 +168,19 @@ export class Descubrimiento {
 
   /** The artist's copies with the highest keys, at most `n`, in key order. */
   async primerosTatuajesDeArtista(pais: unknown, uidArtista: unknown, n: number): Promise<TatuajeConClave[]> {
-    const q = this.consulta(rutaTatuajesDeArtista(pais, uidArtista), (r) => r.orderByKey().limitToLast(n));
+    const q = consultaEn(this.db, rutaTatuajesDeArtista(pais, uidArtista), (r) => r.orderByKey().limitToLast(n));
     return q ? conClave(await q.get()) : [];
   }
 
   /** The artist's copies up to the key `hasta`, at most `n`, in key order. */
   async tatuajesDeArtistaHasta(pais: unknown, uidArtista: unknown, hasta: string, n: number): Promise<TatuajeConClave[]> {
-    const q = this.consulta(rutaTatuajesDeArtista(pais, uidArtista), (r) => r.orderByKey().endAt(hasta).limitToLast(n));
+    const q = consultaEn(this.db, rutaTatuajesDeArtista(pais, uidArtista), (r) => r.orderByKey().endAt(hasta).limitToLast(n));
     return q ? conClave(await q.get()) : [];
   }
 
   /** The artist's newest `n` copies by `key`, live, in `key` order. */
   ventanaDeTatuajesDeArtista(pais: unknown, uidArtista: unknown, n: number): Vivo<TatuajeConClave[]> {
-    return vivo(this.consulta(rutaTatuajesDeArtista(pais, uidArtista), (r) => r.orderByChild('key').limitToLast(n)), conClave, 'más tatuajes');
+    return vivo(consultaEn(this.db, rutaTatuajesDeArtista(pais, uidArtista), (r) => r.orderByChild('key').limitToLast(n)), conClave, 'más tatuajes');
   }
 
   /* The root pool as the older home loaders read it. */
@@ -234,28 +226,28 @@ export class Descubrimiento {
 
   /** The featured tattoos of the root ad list, live. */
   tatuajesDestacados(): Vivo<Publicidad[]> {
-    return this.en(RUTA_TATUAJES_DESTACADOS, (s) => registrosDe<Publicidad>(s), 'los tatuajes destacados');
+    return vivoEn(this.db, RUTA_TATUAJES_DESTACADOS, (s) => registrosDe<Publicidad>(s), 'los tatuajes destacados');
   }
 
   /* ---------- styles and places ---------- */
 
   estilos(pais: unknown): Vivo<EstiloTatuaje[]> {
-    return this.en(rutaEstilos(pais), (s) => registrosDe<EstiloTatuaje>(s), 'los estilos');
+    return vivoEn(this.db, rutaEstilos(pais), (s) => registrosDe<EstiloTatuaje>(s), 'los estilos');
   }
 
   ubicaciones(pais: unknown): Vivo<Ubicacion[]> {
-    return this.en(rutaUbicaciones(pais), (s) => registrosDe<Ubicacion>(s), 'los lugares');
+    return vivoEn(this.db, rutaUbicaciones(pais), (s) => registrosDe<Ubicacion>(s), 'los lugares');
   }
 
   /* ---------- saved tattoos and artists ---------- */
 
   /** Whether the tattoo is saved, live: saved while its node holds a value. */
   tatuajeGuardado(pais: unknown, uidCliente: unknown, idTatuaje: unknown): Vivo<boolean> {
-    return this.en(rutaTatuajeGuardado(pais, uidCliente, idTatuaje), (s) => s.exists(), 'el estado guardado');
+    return vivoEn(this.db, rutaTatuajeGuardado(pais, uidCliente, idTatuaje), (s) => s.exists(), 'el estado guardado');
   }
 
   artistaGuardado(pais: unknown, uidCliente: unknown, uidArtista: unknown): Vivo<boolean> {
-    return this.en(rutaArtistaGuardado(pais, uidCliente, uidArtista), (s) => s.exists(), 'el estado guardado');
+    return vivoEn(this.db, rutaArtistaGuardado(pais, uidCliente, uidArtista), (s) => s.exists(), 'el estado guardado');
   }
 
   /** Saves a tattoo (a second save overwrites the first); resolves whether it was stored. */

@@ -7,7 +7,7 @@ import { Reloj } from '../../platform/clock/reloj';
 import { Configuracion, banderaActiva } from '../configuracion/configuracion';
 import { Dataglobal } from '../dataglobal/dataglobal';
 import { comoRegistro, listaDeTextos } from '../registros/registros';
-import { Vivo, mapear, vivo, vivoEn } from '../vida/vida';
+import { Vivo, consultaEn, mapear, vivo, vivoEn } from '../vida/vida';
 import {
   ArtistaEvento,
   CacheEvento,
@@ -221,7 +221,7 @@ export class Eventos {
   /** The artists whose `nombre` sorts at or after the text, in `nombre` order, live. */
   buscarArtistas(urlEvento: unknown, texto: string): Vivo<ConClave<ArtistaEvento>[]> {
     const r = rutaListaEvento(urlEvento, 'Artistas');
-    return vivo(r ? this.db.ref(r).orderByChild('nombre').startAt(texto) : null, (s) => conClave<ArtistaEvento>(s), 'la búsqueda de artistas');
+    return vivo(consultaEn(this.db, r, (q) => q.orderByChild('nombre').startAt(texto)), (s) => conClave<ArtistaEvento>(s), 'la búsqueda de artistas');
   }
 
   /** The stand's artists, in the order of its list; keys without a record add nothing. */

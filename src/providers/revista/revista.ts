@@ -3,7 +3,7 @@ import { DataSnapshot, Database, Query, Reference, guardarNodo, quitarNodo, regi
 import { banderaActiva, Configuracion } from '../configuracion/configuracion';
 import { enteroAleatorio } from '../dataglobal/dataglobal';
 import { comoRegistro } from '../registros/registros';
-import { Vivo, mapear, vivo, vivoEn } from '../vida/vida';
+import { Vivo, consultaEn, mapear, vivo, vivoEn } from '../vida/vida';
 import { ListaPorVentanas } from './ventanas';
 
 /* ---------- paths: every segment key-checked; null means "not found" ---------- */
@@ -194,10 +194,6 @@ export class Revista {
   private readonly db = inject(Database);
   private readonly configuracion = inject(Configuracion);
 
-  private consulta(camino: string | null, armar: (r: Reference) => Query): Query | null {
-    return camino === null ? null : armar(this.db.ref(camino));
-  }
-
   private async leer<T>(q: Query | null, convertir: (s: DataSnapshot) => T, vacio: T): Promise<T> {
     return q ? convertir(await q.get()) : vacio;
   }
@@ -222,7 +218,7 @@ export class Revista {
 
   private entradas(camino: string | null): Promise<EntradaPagimo[]> {
     return this.leer(
-      this.consulta(camino, (r) => r.orderByChild('orden')),
+      consultaEn(this.db, camino, (r) => r.orderByChild('orden')),
       (s) => registrosConClave<Omit<EntradaPagimo, 'clave'>, 'clave'>(s, 'clave'),
       [],
     );
@@ -249,12 +245,12 @@ export class Revista {
 
   /** The `n` pieces with the highest `uid`, in ascending `uid`. */
   ultimasPiezas(pais: unknown, n: number): Promise<PiezaPagimo[]> {
-    return this.leer(this.consulta(rutaPiezas(pais), (r) => r.orderByChild('uid').limitToLast(n)), this.piezasConClave, []);
+    return this.leer(consultaEn(this.db, rutaPiezas(pais), (r) => r.orderByChild('uid').limitToLast(n)), this.piezasConClave, []);
   }
 
   /** Up to `n` pieces whose `uid` is at most `hasta`, in ascending `uid`. */
   piezasHasta(pais: unknown, hasta: number, n: number): Promise<PiezaPagimo[]> {
-    return this.leer(this.consulta(rutaPiezas(pais), (r) => r.orderByChild('uid').endAt(hasta).limitToLast(n)), this.piezasConClave, []);
+    return this.leer(consultaEn(this.db, rutaPiezas(pais), (r) => r.orderByChild('uid').endAt(hasta).limitToLast(n)), this.piezasConClave, []);
   }
 
   /**
@@ -325,12 +321,12 @@ export class Revista {
       etiqueta: 'las ediciones',
       primera: async () => {
         const total = await this.contarEdiciones(pais);
-        const ediciones = await this.leer(this.consulta(lista, (r) => r.orderByChild('orden').limitToLast(EDICIONES_PRIMERA_VENTANA)), this.edicionesConClave, []);
+        const ediciones = await this.leer(consultaEn(this.db, lista, (r) => r.orderByChild('orden').limitToLast(EDICIONES_PRIMERA_VENTANA)), this.edicionesConClave, []);
         return { elementos: ediciones.reverse(), cursor: total - ediciones.length };
       },
       siguiente: async (referencia) => {
         const ediciones = await this.leer(
-          this.consulta(lista, (r) => r.orderByChild('orden').endAt(referencia).limitToLast(EDICIONES_POR_VENTANA)),
+          consultaEn(this.db, lista, (r) => r.orderByChild('orden').endAt(referencia).limitToLast(EDICIONES_POR_VENTANA)),
           this.edicionesConClave,
           [],
         );
@@ -366,7 +362,7 @@ export class Revista {
    */
   paginas(rutaPaginas: string | null): ListaPorVentanas<PaginaRevista> {
     const leer = (armar: (r: Reference) => Query) =>
-      this.leer(this.consulta(rutaPaginas, armar), (s) => registrosConClave<Omit<PaginaRevista, 'clave'>, 'clave'>(s, 'clave'), []);
+      this.leer(consultaEn(this.db, rutaPaginas, armar), (s) => registrosConClave<Omit<PaginaRevista, 'clave'>, 'clave'>(s, 'clave'), []);
     return new ListaPorVentanas<PaginaRevista>({
       clave: (p) => p.clave,
       etiqueta: 'las páginas',
@@ -388,17 +384,17 @@ export class Revista {
   /* ---------- brands ---------- */
 
   generalDeMarca(base: readonly string[] | null): Vivo<GeneralMarca> {
-    return vivo(this.consulta(rutaBajo(base, 'General'), (r) => r), (s) => leerGeneralMarca(s.val()), 'la marca');
+    return vivo(consultaEn(this.db, rutaBajo(base, 'General')), (s) => leerGeneralMarca(s.val()), 'la marca');
   }
 
   /** The brand's video addresses, once, in key order. */
   videosDeMarca(base: readonly string[] | null): Promise<string[]> {
-    return this.leer(this.consulta(rutaBajo(base, 'Videos'), (r) => r), textosDe, []);
+    return this.leer(consultaEn(this.db, rutaBajo(base, 'Videos')), textosDe, []);
   }
 
   /** The brand's shop, once. */
   tiendaDeMarca(base: readonly string[] | null): Promise<SeccionTienda[]> {
-    return this.leer(this.consulta(rutaBajo(base, 'Tienda'), (r) => r), leerTienda, []);
+    return this.leer(consultaEn(this.db, rutaBajo(base, 'Tienda')), leerTienda, []);
   }
 
   paginasDeMarca(base: readonly string[] | null): ListaPorVentanas<PaginaRevista> {

@@ -9,7 +9,7 @@ import { rutaTatuajePool } from '../descubrimiento/descubrimiento';
 import { IdTatuaje, TatuajeArtista, comoRegistro } from '../registros/registros';
 import { rutaPerfilCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
-import { Vivo, vivo, vivoEn } from '../vida/vida';
+import { Vivo, consultaEn, vivo, vivoEn } from '../vida/vida';
 import { leerCuota, numeroGuardado, recompensadoHoy } from './cuota';
 
 export * from './cuota';
@@ -280,7 +280,7 @@ export class Tovrel {
   /** The 99 highest scores of the pool, live, best first. */
   ranking(pais: unknown): Vivo<ObjRanking[]> {
     const r = rutaPoolTatuajes(pais);
-    return vivo(r ? this.db.ref(r).orderByChild('puntos').limitToLast(TAMANO_RANKING) : null, armarRanking, 'el ranking');
+    return vivo(consultaEn(this.db, r, (q) => q.orderByChild('puntos').limitToLast(TAMANO_RANKING)), armarRanking, 'el ranking');
   }
 
   /** The week or month ranking from the vote records, live. */
@@ -292,7 +292,7 @@ export class Tovrel {
       s.forEach((h) => void (comoRegistro<CalificacionTatuaje>(h.val()) && lista.push(h.val())));
       return lista;
     };
-    return vivo(r ? this.db.ref(r).orderByChild('fecha').startAt(desde) : null, (s) => generarHistorialRanking(votos(s), desde), 'el historial del ranking');
+    return vivo(consultaEn(this.db, r, (q) => q.orderByChild('fecha').startAt(desde)), (s) => generarHistorialRanking(votos(s), desde), 'el historial del ranking');
   }
 
   /**

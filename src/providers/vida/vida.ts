@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import { DataSnapshot, Database, Query } from '../../platform/database/database';
+import { DataSnapshot, Database, Query, Reference } from '../../platform/database/database';
 
 /** Ends a live read. */
 export type Cierre = () => void;
@@ -39,6 +39,11 @@ export function vivo<T>(consulta: Query | null, leer: (s: DataSnapshot) => T, et
 /** The live value at a checked path; a null path (it failed the key check) delivers nothing. */
 export function vivoEn<T>(db: Database, camino: string | null, leer: (s: DataSnapshot) => T, etiqueta: string): Vivo<T> {
   return camino === null ? NADA : vivo(db.ref(camino), leer, etiqueta);
+}
+
+/** A query on a checked path; null (the "not found" road) when the path failed the key check. */
+export function consultaEn(db: Database, camino: string | null, armar: (r: Reference) => Query = (r) => r): Query | null {
+  return camino === null ? null : armar(db.ref(camino));
 }
 
 /** Maps what a live value delivers. */
