@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Database, registrosConClave, registrosDe, ruta } from '../../platform/database/database';
+import { Database, guardarNodo, registrosConClave, registrosDe, ruta } from '../../platform/database/database';
 import { Auth } from '../../platform/auth/auth';
 import { AlmacenLocal } from '../../platform/kv/almacen-local';
 import { BANDERA_INTRO } from '../dataglobal/dataglobal';
@@ -201,14 +201,7 @@ export class Perfil {
   /** Writes the answers of the branch, replacing that branch's earlier record; resolves whether it was stored. */
   async guardarEncuesta(uid: unknown, tatuado: Tatuado, respuestas: RespuestasEncuesta): Promise<boolean> {
     const r = rutaEncuesta(tatuado, uid);
-    if (!r) return false;
-    try {
-      await this.db.ref(r).set({ ...respuestas });
-      return true;
-    } catch (e) {
-      console.log('No se pudo guardar la encuesta', e);
-      return false;
-    }
+    return r ? guardarNodo(this.db.ref(r), respuestas, 'No se pudo guardar la encuesta') : false;
   }
 
   /** Marks the client as segmented, which ends the survey redirect; resolves whether it was stored. */
@@ -252,13 +245,6 @@ export class Perfil {
   /** Replaces the older health form of the client; resolves whether it was stored. */
   async guardarDatosSalud(uid: unknown, datos: Record<string, unknown>): Promise<boolean> {
     const r = rutaInfoSalud(uid);
-    if (!r) return false;
-    try {
-      await this.db.ref(r).set(datos);
-      return true;
-    } catch (e) {
-      console.log('No se pudieron guardar los datos de salud', e);
-      return false;
-    }
+    return r ? guardarNodo(this.db.ref(r), datos, 'No se pudieron guardar los datos de salud') : false;
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { DataSnapshot, Database, registrosConClave, registrosDe, ruta } from '../../platform/database/database';
+import { DataSnapshot, Database, guardarNodo, registrosConClave, registrosDe, ruta } from '../../platform/database/database';
 import { EscaneoCancelado, Escaner } from '../../platform/scanner/escaner';
 import { Archivos } from '../../platform/storage/archivos';
 import { Dataglobal, rutaPublicidad } from '../dataglobal/dataglobal';
@@ -665,13 +665,6 @@ export class Tienda {
   /** Writes the receipt record; resolves whether it was stored. */
   async guardarComprobante(uid: unknown, clave: unknown, urlImagen: string): Promise<boolean> {
     const r = rutaComprobante(uid, clave);
-    if (!r) return false;
-    try {
-      await this.db.ref(r).set({ urlImagen, fecha: this.db.serverTimestamp() });
-      return true;
-    } catch (e) {
-      console.log('No se pudo guardar el comprobante', e);
-      return false;
-    }
+    return r ? guardarNodo(this.db.ref(r), { urlImagen, fecha: this.db.serverTimestamp() }, 'No se pudo guardar el comprobante') : false;
   }
 }
