@@ -146,6 +146,10 @@ describe('Tovrel service', () => {
     await e.db.ref('PerfilCliente/c1/acomuladoCalificacion').set(5);
     expect(await tovrel.contarVoto('c1', 6)).toEqual({ pagado: false, cuenta: 6 });
     expect((await e.db.ref('PerfilCliente/c1/brilos').get()).val()).toBe(100);
+    // A balance stored as a digit text keeps its value.
+    await e.db.ref('PerfilCliente/c1').update({ acomuladoCalificacion: 5, brilos: '120', fechaUltimaCalificacion: 'nuevo' });
+    expect(await tovrel.contarVoto('c1', 6)).toEqual({ pagado: true });
+    expect((await e.db.ref('PerfilCliente/c1/brilos').get()).val()).toBe(220);
     // No record: nothing is stored.
     expect(await tovrel.contarVoto('nadie', 6)).toBeNull();
     expect((await e.db.ref('PerfilCliente/nadie').get()).exists()).toBe(false);

@@ -6,7 +6,7 @@ import { DataSnapshot, Database, esClaveValida, ruta, sumarAContador } from '../
 import { Reloj } from '../../platform/clock/reloj';
 import { rutaPublicidad } from '../dataglobal/dataglobal';
 import { rutaTatuajePool } from '../descubrimiento/descubrimiento';
-import { IdTatuaje, TatuajeArtista, comoRegistro } from '../registros/registros';
+import { IdTatuaje, TatuajeArtista, brilosComoNumero, comoRegistro } from '../registros/registros';
 import { rutaPerfilCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vivo, consultaEn, vivo, vivoEn } from '../vida/vida';
@@ -262,7 +262,7 @@ export class Tovrel {
           return {
             ...actual,
             acomuladoCalificacion: 0,
-            brilos: numeroGuardado(actual.brilos) + PREMIO_CALIFICACIONES,
+            brilos: brilosComoNumero(actual.brilos) + PREMIO_CALIFICACIONES,
             fechaUltimaCalificacion: this.db.serverTimestamp(),
           };
         }
