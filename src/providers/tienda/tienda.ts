@@ -13,6 +13,7 @@ import {
   CompraCliente,
   FilaCompra,
   LARGO_UID_CLIENTE,
+  ParticipacionSorteo,
   ProductoTienda,
   SeccionTienda,
   brilosComoNumero,
@@ -570,7 +571,8 @@ export class Tienda {
     }
 
     try {
-      await this.db.ref(lista).push({ numeroParticipacion: numero, fecha: this.db.serverTimestamp() });
+      const participacion: ParticipacionSorteo = { numeroParticipacion: numero, fecha: this.db.serverTimestamp() };
+      await this.db.ref(lista).push(participacion);
     } catch (e) {
       console.log('No se pudo guardar la participación', e);
       await this.devolver(usuario.uid, precio);
