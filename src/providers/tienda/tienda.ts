@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { DataSnapshot, Database, registrosConClave, registrosDe, ruta } from '../../platform/database/database';
+import { DataSnapshot, Database, guardarNodo, registrosConClave, registrosDe, ruta, sinIndefinidos } from '../../platform/database/database';
 import { EscaneoCancelado, Escaner } from '../../platform/scanner/escaner';
 import { Archivos } from '../../platform/storage/archivos';
 import { Dataglobal, rutaPublicidad } from '../dataglobal/dataglobal';
@@ -90,11 +90,6 @@ export function seccionesDeCatalogo(s: DataSnapshot): SeccionTienda[] {
     secciones.push({ titulo: typeof titulo === 'string' ? titulo : '', productos });
   });
   return secciones;
-}
-
-/** A record without its undefined fields, which the database refuses. */
-function sinIndefinidos<T extends object>(r: T): T {
-  return Object.fromEntries(Object.entries(r).filter(([, v]) => v !== undefined)) as T;
 }
 
 const texto = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
@@ -690,15 +685,9 @@ export class Tienda {
   }
 
   /** Writes the receipt record; resolves whether it was stored. */
-  async guardarComprobante(uid: unknown, clave: unknown, urlImagen: string): Promise<boolean> {
+  guardarComprobante(uid: unknown, clave: unknown, urlImagen: string): Promise<boolean> {
     const r = rutaComprobante(uid, clave);
-    if (!r) return false;
-    try {
-      await this.db.ref(r).set({ urlImagen, fecha: this.db.serverTimestamp() });
-      return true;
-    } catch (e) {
-      console.log('No se pudo guardar el comprobante', e);
-      return false;
-    }
+    if (!r) return Promise.resolve(false);
+    return guardarNodo(this.db.ref(r), { urlImagen, fecha: this.db.serverTimestamp() }, 'No se pudo guardar el comprobante');
   }
 }
