@@ -7,13 +7,11 @@ import { rutaCampoCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vivo, vivoEn } from '../vida/vida';
 import { DataConsentimiento, registroParaGuardar } from './consentimiento';
-import { entero, rutaNotificacionesCliente } from './notificaciones';
 
 export * from './notificaciones';
 
 /* ---------- paths (every segment key-checked; null means "not found") ---------- */
 
-/** The client's unread flags, one child per artist. */
 /** The client's flag for one artist, or a field of it. */
 export const rutaNotificacionCliente = (pais: unknown, uidCliente: unknown, uidArtista: unknown, ...campo: string[]) =>
   ruta('Operacion', pais, 'Notificaciones', 'NotificacionesCliente', uidCliente, uidArtista, ...campo);
