@@ -5,6 +5,7 @@
  * and the offers are written by the back office; the client app only reads
  * them, and writes purchases and participations.
  */
+import { numeroGuardado } from '../../platform/database/database';
 
 /** One photo of a product or an offer. */
 export interface FotoProducto {
@@ -121,9 +122,6 @@ export interface ComprobanteCliente {
 
 /* ---------- balances ---------- */
 
-/** A stored text that spells a whole number of points. */
-const DIGITOS = /^\d+$/;
-
 /**
  * A stored balance as the number a change starts from: a number at its
  * value, a text of digits as the number it spells, anything else (absent
@@ -134,11 +132,7 @@ export function brilosComoNumero(valor: unknown): number {
 }
 
 /** The balance when it holds a number (or a text of digits); null otherwise. */
-export function saldoNumerico(valor: unknown): number | null {
-  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : null;
-  if (typeof valor === 'string' && DIGITOS.test(valor)) return Number(valor);
-  return null;
-}
+export const saldoNumerico = numeroGuardado;
 
 /** A price in points: a finite number not below 0; null otherwise. */
 export function precioEnBrilos(valor: unknown): number | null {
