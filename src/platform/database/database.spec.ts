@@ -36,6 +36,7 @@ describe('sumarAContador', () => {
     ['a number', 5, 2, 7],
     ['a negative amount', 5, -7, -2],
     ['a text', 'x', 1, 1],
+    ['a text of digits, as another writer may store it', '40', 2, 42],
     ['an object', { a: 1 }, 1, 1],
   ];
   it.each(casos)('on %s', async (_, guardado, cantidad, esperado) => {

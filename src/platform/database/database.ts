@@ -120,13 +120,20 @@ export function claveSegura(segmento: unknown): string | null {
   return esClaveValida(segmento) ? String(segmento) : null;
 }
 
+/** A stored counter or balance as a number: a number, or a text of digits (as other writers may store it); null otherwise. */
+export function numeroGuardado(valor: unknown): number | null {
+  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : null;
+  if (typeof valor === 'string' && /^\d+$/.test(valor)) return Number(valor);
+  return null;
+}
+
 /**
  * Adds `cantidad` to the number stored at `ref`, atomically. A missing or
  * non-numeric stored value counts as 0. Resolves with the new value.
  */
 export async function sumarAContador(ref: Reference, cantidad: number): Promise<number> {
   if (!Number.isFinite(cantidad)) throw new Error('Cantidad no válida');
-  const r = await ref.transaction((actual) => (typeof actual === 'number' && Number.isFinite(actual) ? actual : 0) + cantidad);
+  const r = await ref.transaction((actual) => (numeroGuardado(actual) ?? 0) + cantidad);
   return r.snapshot.val();
 }
 
@@ -164,13 +171,18 @@ export function registrosConClave<T, K extends string>(s: DataSnapshot, campo: K
   return lista;
 }
 
+/** A record without its undefined fields, which the database refuses. */
+export function sinIndefinidos<T extends object>(datos: T): T {
+  return Object.fromEntries(Object.entries(datos).filter(([, v]) => v !== undefined)) as T;
+}
+
 /**
  * Writes a value whole (fields that are undefined left out); resolves
  * whether it was stored. A refusal is logged with `aviso`.
  */
 export async function guardarNodo(ref: Reference, datos: object, aviso: string): Promise<boolean> {
   try {
-    await ref.set(Object.fromEntries(Object.entries(datos).filter(([, v]) => v !== undefined)));
+    await ref.set(sinIndefinidos(datos));
     return true;
   } catch (e) {
     console.log(aviso, e);

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { Database, esClaveValida, registrosDe, ruta } from '../../platform/database/database';
+import { Database, esClaveValida, numeroGuardado, registrosDe, ruta } from '../../platform/database/database';
 import { Analitica } from '../../platform/analytics/analitica';
 import { Dispositivo } from '../../platform/device/dispositivo';
 import { Dialogos } from '../../platform/ui/dialogos';
@@ -12,7 +12,7 @@ import { Camara, Codificacion, Fuente, Tamano } from '../../platform/camera/cama
 import { SesionUsuario } from '../usuario/usuario';
 import { Configuracion, cantidadDePuntos } from '../configuracion/configuracion';
 import { Paginas } from '../paginas/paginas';
-import { Publicidad, brilosComoNumero } from '../registros/registros';
+import { Publicidad } from '../registros/registros';
 import { RegistroCliente, rutaCampoCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vida, Vivo, vivoEn } from '../vida/vida';
@@ -255,7 +255,7 @@ export class Dataglobal {
     const nodo = rutaCampoCliente(uid, 'brilos');
     if (!nodo || !Number.isFinite(cantidad)) throw new Error('Cambio de brilos no válido');
     const r = await this.db.ref(nodo).transaction((actual) => {
-      const nuevo = brilosComoNumero(actual) + cantidad;
+      const nuevo = (numeroGuardado(actual) ?? 0) + cantidad;
       // An empty first guess (the cloud client's, before it knows the value) is sent as it is, so it runs again on the stored one.
       if (cantidad < 0 && nuevo < 0) return actual === null ? null : undefined;
       return nuevo;

@@ -153,30 +153,6 @@ export interface Publicidad {
 /** A stored value that is a record (an object, not a list); null otherwise. */
 export const comoRegistro = <T>(v: unknown): T | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null);
 
-/** A record without its undefined fields, which the database refuses. */
-export function sinIndefinidos<T extends object>(r: T): T {
-  return Object.fromEntries(Object.entries(r).filter(([, v]) => v !== undefined)) as T;
-}
-
-/** A stored text that spells a whole number of points. */
-const DIGITOS = /^\d+$/;
-
-/** A stored balance when it holds a number (or a text of digits); null otherwise. */
-export function saldoNumerico(valor: unknown): number | null {
-  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : null;
-  if (typeof valor === 'string' && DIGITOS.test(valor)) return Number(valor);
-  return null;
-}
-
-/**
- * A stored balance as the number a change starts from: a number at its
- * value, a text of digits as the number it spells, anything else (absent
- * included) as 0.
- */
-export function brilosComoNumero(valor: unknown): number {
-  return saldoNumerico(valor) ?? 0;
-}
-
 /**
  * Stars of an artist: `puntaje / citas` rounded to the nearest whole number,
  * halves up; 0 while the artist has no rated procedure.

@@ -1,19 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { DataSnapshot, Database, esClaveValida, registrosConClave, registrosDe, ruta, sumarAContador } from '../../platform/database/database';
+import { DataSnapshot, Database, esClaveValida, guardarNodo, registrosConClave, registrosDe, ruta, sinIndefinidos, sumarAContador } from '../../platform/database/database';
 import { Dataglobal } from '../dataglobal/dataglobal';
 import { RUTA_ARTISTAS_RAIZ } from '../descubrimiento/descubrimiento';
-import { PerfilArtista, comoRegistro, sinIndefinidos } from '../registros/registros';
+import { PerfilArtista, comoRegistro } from '../registros/registros';
 import { rutaCampoCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vivo, vivoEn } from '../vida/vida';
 import { DataConsentimiento, registroParaGuardar } from './consentimiento';
-import { entero, rutaNotificacionesCliente } from './notificaciones';
 
 export * from './notificaciones';
 
 /* ---------- paths (every segment key-checked; null means "not found") ---------- */
 
-/** The client's unread flags, one child per artist. */
 /** The client's flag for one artist, or a field of it. */
 export const rutaNotificacionCliente = (pais: unknown, uidCliente: unknown, uidArtista: unknown, ...campo: string[]) =>
   ruta('Operacion', pais, 'Notificaciones', 'NotificacionesCliente', uidCliente, uidArtista, ...campo);
@@ -474,16 +472,10 @@ export class Solicitudes {
   /* ---------- the consent tool ---------- */
 
   /** Appends a consent, with the client's uid, to the consent tool's inbox of an artist. */
-  async enviarConsentimientoExterno(idArtista: unknown, uidCliente: string, datos: DataConsentimiento): Promise<boolean> {
+  enviarConsentimientoExterno(idArtista: unknown, uidCliente: string, datos: DataConsentimiento): Promise<boolean> {
     const r = rutaBuzonConsentimientos(idArtista);
-    if (!r) return false;
-    try {
-      await this.db.ref(r).push({ ...registroParaGuardar(datos), uidClienteZumbrel: uidCliente });
-      return true;
-    } catch (e) {
-      console.log('No se pudo enviar el consentimiento', e);
-      return false;
-    }
+    if (!r) return Promise.resolve(false);
+    return guardarNodo(this.db.ref(r).push(), { ...registroParaGuardar(datos), uidClienteZumbrel: uidCliente }, 'No se pudo enviar el consentimiento');
   }
 
   /* ---------- the chat ---------- */

@@ -1,5 +1,3 @@
-import { brilosComoNumero, saldoNumerico } from '../registros/registros';
-
 /**
  * Records of the store (products, raffle offers, purchases) and the small
  * rules every store screen shares over them: prices, balances, the enabled
@@ -7,6 +5,7 @@ import { brilosComoNumero, saldoNumerico } from '../registros/registros';
  * and the offers are written by the back office; the client app only reads
  * them, and writes purchases and participations.
  */
+import { numeroGuardado } from '../../platform/database/database';
 
 /** One photo of a product or an offer. */
 export interface FotoProducto {
@@ -123,7 +122,17 @@ export interface ComprobanteCliente {
 
 /* ---------- balances ---------- */
 
-export { brilosComoNumero, saldoNumerico };
+/**
+ * A stored balance as the number a change starts from: a number at its
+ * value, a text of digits as the number it spells, anything else (absent
+ * included) as 0.
+ */
+export function brilosComoNumero(valor: unknown): number {
+  return saldoNumerico(valor) ?? 0;
+}
+
+/** The balance when it holds a number (or a text of digits); null otherwise. */
+export const saldoNumerico = numeroGuardado;
 
 /** A price in points: a finite number not below 0; null otherwise. */
 export function precioEnBrilos(valor: unknown): number | null {

@@ -6,7 +6,8 @@ import { DataSnapshot, Database, esClaveValida, ruta, sumarAContador } from '../
 import { Reloj } from '../../platform/clock/reloj';
 import { rutaPublicidad } from '../dataglobal/dataglobal';
 import { rutaTatuajePool } from '../descubrimiento/descubrimiento';
-import { IdTatuaje, TatuajeArtista, brilosComoNumero, comoRegistro } from '../registros/registros';
+import { IdTatuaje, TatuajeArtista, comoRegistro } from '../registros/registros';
+import { brilosComoNumero } from '../tienda/productos';
 import { rutaPerfilCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vivo, consultaEn, vivo, vivoEn } from '../vida/vida';
