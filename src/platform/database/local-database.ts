@@ -106,24 +106,9 @@ export class LocalDatabase extends Database {
     return this.motor.reemplazar(arbol);
   }
 
-  /**
-   * Hands the engine to what stores and shares its tree; from then on every
-   * write goes through it. Returns a function that disconnects it.
-   */
-  conectar(crear: (motor: MotorLocal) => Respaldo): Unsubscribe {
-    const respaldo = crear(this.motor);
-    this.motor.respaldo = respaldo;
-    return () => {
-      if (this.motor.respaldo === respaldo) this.motor.respaldo = null;
-    };
-  }
-
-  /** Called after every write that changed something. */
-  alCambiar(cb: () => void): Unsubscribe {
-    this.motor.observadores.add(cb);
-    return () => {
-      this.motor.observadores.delete(cb);
-    };
+  /** Hands the engine to what stores and shares its tree; from then on every write goes through it. */
+  conectar(crear: (motor: MotorLocal) => Respaldo): void {
+    this.motor.respaldo = crear(this.motor);
   }
 
   /**
@@ -246,7 +231,6 @@ class Motor implements MotorLocal {
   raiz: Nodo | null = null;
   respaldo: Respaldo | null = null;
   readonly reglas: Regla[] = [];
-  readonly observadores = new Set<() => void>();
   private readonly reloj: () => number;
   private readonly generarClave = crearGeneradorDeClaves();
   private readonly escuchas = new NodoDeEscucha(null, '');
@@ -454,7 +438,6 @@ class Motor implements MotorLocal {
       entregas,
     );
     this.entregar(entregas);
-    for (const o of [...this.observadores]) protegido(o);
     return raiz;
   }
 
