@@ -17,7 +17,7 @@
  * Version 1 kept the whole tree in store "arbol", record "raiz"; opening the
  * database moves it over.
  */
-import { aJSON, Apartar, desdeJSONTolerante, esClaveDeDatos, Hijos, Nodo, nodoEn, pesoHasta } from './arbol';
+import { aJSON, Apartar, desdeJSONTolerante, esClaveDeDatos, Hijos, Nodo, nodoEn, pesoHasta, sinDescendientes } from './arbol';
 
 export const BASE_LOCAL = 'zumbrel-local';
 export const NODOS = 'nodos';
@@ -92,22 +92,6 @@ export function partir(nodo: Nodo | null, segs: string[], salida: Array<[string,
     partir(hijo, segs, salida);
     segs.pop();
   });
-}
-
-/** The paths, each once, without those that lie below another. */
-export function sinDescendientes(rutas: readonly Segs[]): Segs[] {
-  const orden = [...rutas].sort((a, b) => {
-    const n = Math.min(a.length, b.length);
-    for (let i = 0; i < n; i++) if (a[i] !== b[i]) return a[i] < b[i] ? -1 : 1;
-    return a.length - b.length;
-  });
-  const salida: Segs[] = [];
-  for (const r of orden) {
-    const previa = salida[salida.length - 1];
-    if (previa && previa.length <= r.length && previa.every((s, i) => r[i] === s)) continue;
-    salida.push(r);
-  }
-  return salida;
 }
 
 function errorDe(tx: IDBTransaction | IDBRequest, texto: string): Error {

@@ -21,7 +21,7 @@
  * the whole seeded tree with it (in the same transaction), and a tab that
  * opens meanwhile has it stored at once.
  */
-import { aJSON, escribirEn, igualAJSON, Nodo, nodoEn } from './arbol';
+import { aJSON, escribirEn, igualAJSON, Nodo, nodoEn, partes, sinDescendientes } from './arbol';
 import {
   abrirBase,
   Apartado,
@@ -38,7 +38,6 @@ import {
   leerEstado,
   leerRegistros,
   montar,
-  sinDescendientes,
 } from './almacen-indexeddb';
 import type { Cambio, LocalDatabase, MotorLocal, Respaldo, Segmentos } from './local-database';
 
@@ -153,10 +152,6 @@ export function enCalma(tarea: () => void): void {
     else tarea();
   };
   pedir(mirar, { timeout: ESPERA_CALMA_MS });
-}
-
-function partes(ruta: string): string[] {
-  return ruta.split('/').filter((s) => s.length > 0);
 }
 
 function idDePestana(): string {

@@ -8,7 +8,7 @@
  * resolves once the respaldo has stored the change, and the respaldo brings
  * in the writes of other tabs.
  */
-import { aJSON, desdeJSON, entradasAJSON, escribirEn, esClaveDeDatos, hijoDe, Hijos, Nodo, nodoEn, RUTA_NO_VALIDA } from './arbol';
+import { aJSON, compararRutas, desdeJSON, entradasAJSON, escribirEn, esClaveDeDatos, esPrefijo, hijoDe, Hijos, Nodo, nodoEn, partes, RUTA_NO_VALIDA } from './arbol';
 import { crearGeneradorDeClaves } from './claves';
 import {
   claveDeIndice,
@@ -120,7 +120,7 @@ export class LocalDatabase extends Database {
   simularFallo(donde: LugarDeFallo, opciones?: Error | OpcionesDeFallo): Unsubscribe {
     const o: OpcionesDeFallo = opciones instanceof Error ? { error: opciones } : (opciones ?? {});
     const regla: Regla = {
-      prefijo: typeof donde === 'string' ? donde.split('/').filter(Boolean) : null,
+      prefijo: typeof donde === 'string' ? partes(donde) : null,
       prueba: typeof donde === 'function' ? donde : null,
       error: o.error,
       escrituras: o.escrituras ?? true,
@@ -163,19 +163,7 @@ function segmentosDeRuta(texto: unknown, fn: string, vacioPermitido: boolean): s
       `${fn} failed: path argument was an invalid path = "${String(texto)}". Paths must be non-empty strings and can't contain ".", "#", "$", "[", or "]"`,
     );
   }
-  return texto.split('/').filter((s) => s.length > 0);
-}
-
-function esPrefijo(a: Segmentos, b: Segmentos): boolean {
-  if (a.length > b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-function compararRutas(a: Segmentos, b: Segmentos): number {
-  const n = Math.min(a.length, b.length);
-  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return a[i] < b[i] ? -1 : 1;
-  return a.length - b.length;
+  return partes(texto);
 }
 
 function arbolDeCambios(rutas: readonly Segmentos[]): Cambios {
@@ -357,7 +345,7 @@ class Motor implements MotorLocal {
     const relativas: string[][] = [];
     const cambios: Array<[Segmentos, Nodo | null]> = [];
     for (const k of Object.keys(valores)) {
-      const rel = k.split('/').filter((s) => s.length > 0);
+      const rel = partes(k);
       for (const s of rel) {
         if (!esClaveDeDatos(s)) {
           throw new Error(
@@ -577,7 +565,7 @@ class Instantanea implements DataSnapshot {
 
   /** As the cloud client: a path that no key can have is simply not there. */
   hasChild(path: string): boolean {
-    const segs = String(path).split('/').filter((s) => s.length > 0);
+    const segs = partes(String(path));
     if (segs.length === 0) return this.exists();
     let primero: Nodo | null;
     if (this.entradas) {
