@@ -553,20 +553,18 @@ class Instantanea implements DataSnapshot {
   child(path: string): DataSnapshot {
     const segs = segmentosDeRuta(path, 'DataSnapshot.child', false);
     if (segs.length === 0) return this;
-    let primero: Nodo | null;
-    if (this.entradas) {
-      this.porClave ??= new Map(this.entradas);
-      primero = this.porClave.get(segs[0]) ?? null;
-    } else {
-      primero = hijoDe(this.nodo, segs[0]);
-    }
-    return new Instantanea(segs[segs.length - 1], nodoEn(primero, segs, 1));
+    return new Instantanea(segs[segs.length - 1], this.nodoBajo(segs));
   }
 
   /** As the cloud client: a path that no key can have is simply not there. */
   hasChild(path: string): boolean {
     const segs = partes(String(path));
     if (segs.length === 0) return this.exists();
+    return this.nodoBajo(segs) !== null;
+  }
+
+  /** The node at a non-empty path below this snapshot (a query's: among its children in the window). */
+  private nodoBajo(segs: Segmentos): Nodo | null {
     let primero: Nodo | null;
     if (this.entradas) {
       this.porClave ??= new Map(this.entradas);
@@ -574,7 +572,7 @@ class Instantanea implements DataSnapshot {
     } else {
       primero = hijoDe(this.nodo, segs[0]);
     }
-    return nodoEn(primero, segs, 1) !== null;
+    return nodoEn(primero, segs, 1);
   }
 
   forEach(action: (child: DataSnapshot) => boolean | void): boolean {
