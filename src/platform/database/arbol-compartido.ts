@@ -209,8 +209,6 @@ class Coordinador implements Respaldo, ArbolCompartido {
   private retenciones = 1;
   private recarga: Promise<void> | null = null;
   private avisoDeDatos: (() => void) | null = null;
-  /** Nothing was stored (or the stored root was not a tree): the holder seeds. */
-  private vacio = false;
   /** The holder's seed is not stored yet. */
   private sembrando = false;
   /** The holder's seed is only in memory: the next batch stores the whole tree. */
@@ -285,18 +283,18 @@ class Coordinador implements Respaldo, ArbolCompartido {
       this.apartados = carga.apartados;
       avisarApartados(carga.apartados);
     }
-    if (this.base === null) this.vacio = true;
-    else if (carga) this.vacio = carga.estado === null || carga.raizNoEsArbol;
-    if (lider) await this.tomarElArbol(this.canal ? 'lider' : 'solo', carga);
+    // Nothing is stored (or the stored root was not a tree): a first start, which the holder seeds.
+    const vacio = carga === null || carga.estado === null || carga.raizNoEsArbol;
+    if (lider) await this.tomarElArbol(this.canal ? 'lider' : 'solo', carga, vacio);
     this.soltarRetenidos();
     if (lider) return;
-    // Wait for the tab that holds the tree, to take it over when it closes.
+    // Wait for the tab that holds the tree, to take it over when it closes (never seeding it then).
     void this.cerrojos!.request(this.nombre, {}, () => {
       if (this.cerrado) return undefined;
-      return this.tomarElArbol('lider', null).then(() => this.mientrasSeaLider());
+      return this.tomarElArbol('lider', null, false).then(() => this.mientrasSeaLider());
     });
     // On a first start the holder may be seeding the store: wait for the seed, or for it to say it has none.
-    if (this.vacio) {
+    if (vacio) {
       const datos = this.esperarDatos(ESPERA_SEMILLA_MS);
       this.enviar({ t: 'hola' });
       await datos;
@@ -602,11 +600,11 @@ class Coordinador implements Respaldo, ArbolCompartido {
   /**
    * Takes the tree over: reads what the last holder stored when this tab
    * missed some of it, applies this tab's own pending writes, stores what was
-   * set aside, seeds an empty store, then serves the other tabs (whose
-   * messages wait meanwhile). Until then this tab's own writes stay pending,
-   * as a follower's.
+   * set aside, seeds a first start's empty store (`vacio`), then serves the
+   * other tabs (whose messages wait meanwhile). Until then this tab's own
+   * writes stay pending, as a follower's.
    */
-  private async tomarElArbol(rol: 'lider' | 'solo', carga: Carga | null): Promise<void> {
+  private async tomarElArbol(rol: 'lider' | 'solo', carga: Carga | null, vacio: boolean): Promise<void> {
     this.retener();
     try {
       if (!carga && this.base) {
@@ -619,7 +617,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
       this.rol = rol;
       this.seqDicho = this.seq;
       this.adoptarPendientes();
-      const sembrar = (carga !== null || this.base === null) && this.vacio && !!this.semilla;
+      const sembrar = vacio && !!this.semilla;
       let apartadas: string[][] = [];
       if (carga && (carga.apartados.length || carga.clavesMalas.length)) {
         this.extrasPendientes = { apartados: carga.apartados, borrar: carga.clavesMalas };
