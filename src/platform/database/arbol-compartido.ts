@@ -204,8 +204,8 @@ class Coordinador implements Respaldo, ArbolCompartido {
   private servidor: Nodo | null = null;
   private n = 0;
   private pendientes: Pendiente[] = [];
-  /** Messages held while the stored tree is read or taken over. */
-  private enEspera: Mensaje[] | null = [];
+  /** Messages held while the stored tree is read or taken over (while `retenciones` is above 0: from the start on). */
+  private enEspera: Mensaje[] = [];
   private retenciones = 1;
   private recarga: Promise<void> | null = null;
   private avisoDeDatos: (() => void) | null = null;
@@ -366,14 +366,12 @@ class Coordinador implements Respaldo, ArbolCompartido {
   /** Holds incoming messages until soltarRetenidos (while the stored tree is read, or taken over). */
   private retener(): void {
     this.retenciones++;
-    this.enEspera ??= [];
   }
 
   private soltarRetenidos(): void {
     if (--this.retenciones > 0) return;
-    this.retenciones = 0;
-    const retenidos = this.enEspera ?? [];
-    this.enEspera = null;
+    const retenidos = this.enEspera;
+    this.enEspera = [];
     for (const m of retenidos) this.recibir(m);
   }
 
@@ -447,7 +445,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
 
   private recibir(m: Mensaje): void {
     if (this.cerrado) return;
-    if (this.enEspera) {
+    if (this.retenciones > 0) {
       this.enEspera.push(m);
       return;
     }
