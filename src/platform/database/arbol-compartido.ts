@@ -430,10 +430,25 @@ class Coordinador implements Respaldo, ArbolCompartido {
   /** Makes this tab's tree the stored one with its own pending writes over it, delivering what changed. */
   private refrescar(rutas: readonly Segmentos[]): void {
     if (!rutas.length) return;
-    let visible = this.servidor;
-    for (const p of this.pendientes) for (const [s, nodo] of p.cambios) visible = escribirEn(visible, s, 0, nodo);
+    const visible = this.conPendientes();
     this.motor.aplicarDeFuera(sinDescendientes(rutas).map((r) => [r, nodoEn(visible, r)] as const));
     if (!this.pendientes.length) this.servidor = this.motor.raiz;
+  }
+
+  /** The stored tree with this tab's writes not yet stored laid over it: the tree this tab shows. */
+  private conPendientes(): Nodo | null {
+    let arbol = this.servidor;
+    for (const p of this.pendientes) for (const [s, nodo] of p.cambios) arbol = escribirEn(arbol, s, 0, nodo);
+    return arbol;
+  }
+
+  /**
+   * A transaction's update function run again on `actual`: the node it
+   * writes, undefined when it aborts; throws as the function or its value does.
+   */
+  private rehacer(tx: NonNullable<Pendiente['tx']>, actual: Nodo | null): Nodo | null | undefined {
+    const resultado = tx.actualizar(aJSON(actual));
+    return resultado === undefined ? undefined : this.motor.nodoDe(resultado, tx.segs, 'transaction failed: Data returned ');
   }
 
   private recordar(de: string, a: [number, number]): void {
@@ -522,23 +537,20 @@ class Coordinador implements Respaldo, ArbolCompartido {
     if (i < 0) return null;
     const [p] = this.pendientes.splice(i, 1);
     const tx = p.tx!;
-    let sin = this.servidor;
-    for (const q of this.pendientes) for (const [s, nodo] of q.cambios) sin = escribirEn(sin, s, 0, nodo);
-    const actual = nodoEn(sin, tx.segs);
+    const actual = nodoEn(this.conPendientes(), tx.segs);
     if (++tx.intentos > REINTENTOS) {
       p.rechazar(new Error('maxretry'));
       return tx.segs;
     }
-    let nodo: Nodo | null;
+    let nodo: Nodo | null | undefined;
     try {
-      const resultado = tx.actualizar(aJSON(actual));
-      if (resultado === undefined) {
-        p.resolver({ committed: false, nodo: actual });
-        return tx.segs;
-      }
-      nodo = this.motor.nodoDe(resultado, tx.segs, 'transaction failed: Data returned ');
+      nodo = this.rehacer(tx, actual);
     } catch (e) {
       p.rechazar(e);
+      return tx.segs;
+    }
+    if (nodo === undefined) {
+      p.resolver({ committed: false, nodo: actual });
       return tx.segs;
     }
     this.encolar(p, [[tx.segs, nodo]], { t: 'tx', de: this.id, n: 0, desde: 0, ruta: tx.segs.join('/'), base: aJSON(actual, false), valor: aJSON(nodo, false) });
@@ -669,21 +681,20 @@ class Coordinador implements Respaldo, ArbolCompartido {
         asentar.push(() => p.resolver({ committed: true, nodo: null }));
         continue;
       }
-      const { segs, actualizar } = p.tx;
+      const segs = p.tx.segs;
       const base = p.mensaje.t === 'tx' ? p.mensaje.base : undefined;
-      let nodo: Nodo | null = p.cambios[0][1];
-      if (!igualAJSON(nodoEn(arbol, segs), base)) {
+      const actual = nodoEn(arbol, segs);
+      let nodo: Nodo | null | undefined = p.cambios[0][1];
+      if (!igualAJSON(actual, base)) {
         try {
-          const resultado = actualizar(aJSON(nodoEn(arbol, segs)));
-          if (resultado === undefined) {
-            const actual = nodoEn(arbol, segs);
-            asentar.push(() => p.resolver({ committed: false, nodo: actual }));
-            rutas.push(segs);
-            continue;
-          }
-          nodo = this.motor.nodoDe(resultado, segs, 'transaction failed: Data returned ');
+          nodo = this.rehacer(p.tx, actual);
         } catch (e) {
           asentar.push(() => p.rechazar(e));
+          rutas.push(segs);
+          continue;
+        }
+        if (nodo === undefined) {
+          asentar.push(() => p.resolver({ committed: false, nodo: actual }));
           rutas.push(segs);
           continue;
         }
