@@ -209,10 +209,11 @@ class Coordinador implements Respaldo, ArbolCompartido {
   private retenciones = 1;
   private recarga: Promise<void> | null = null;
   private avisoDeDatos: (() => void) | null = null;
-  /** The holder's seed is not stored yet. */
-  private sembrando = false;
-  /** The holder's seed is only in memory: the next batch stores the whole tree. */
-  private semillaSinGuardar = false;
+  /**
+   * The holder's seed while it is not stored yet: only in memory (the next
+   * batch stores the whole tree), or in a batch being stored.
+   */
+  private semillaPorGuardar: 'en memoria' | 'en un lote' | null = null;
 
   // As the holder:
   private aplicadas = new Map<string, [number, number]>();
@@ -479,7 +480,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
         return;
       case 'hola':
         if (this.rol !== 'lider') return;
-        this.enviar({ t: 'lider', seq: this.seqDicho, sembrando: this.sembrando });
+        this.enviar({ t: 'lider', seq: this.seqDicho, sembrando: this.semillaPorGuardar !== null });
         // A tab that starts now waits for the seed: store it without waiting for a quiet moment.
         this.guardarSemilla();
         return;
@@ -636,7 +637,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
         else void this.anotar(carga.rutasApartadas).catch(() => undefined);
       }
       if (sembrar && !(await this.sembrar()) && this.extrasPendientes) void this.anotar(apartadas).catch(() => undefined);
-      this.enviar({ t: 'lider', seq: this.seqDicho, sembrando: this.sembrando });
+      this.enviar({ t: 'lider', seq: this.seqDicho, sembrando: this.semillaPorGuardar !== null });
     } finally {
       this.soltarRetenidos();
     }
@@ -652,8 +653,8 @@ class Coordinador implements Respaldo, ArbolCompartido {
       const semilla = await (this.semillaPedida ?? this.semilla!());
       this.semillaPedida = null;
       this.motor.aplicarDeFuera([[[], this.motor.nodoDe(semilla, [], 'semilla failed: tree ')]]);
-      this.sembrado = this.sembrando = true;
-      this.semillaSinGuardar = true;
+      this.sembrado = true;
+      this.semillaPorGuardar = 'en memoria';
       if (this.extrasPendientes) this.guardarSemilla();
       else this.guardarSemillaEn(() => this.guardarSemilla());
       return true;
@@ -664,7 +665,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
   }
 
   private guardarSemilla(): void {
-    if (this.semillaSinGuardar && !this.cerrado) void this.anotar([]).catch(() => undefined);
+    if (this.semillaPorGuardar === 'en memoria' && !this.cerrado) void this.anotar([]).catch(() => undefined);
   }
 
   /** This tab's writes that the last holder never stored become the holder's own, in order. */
@@ -787,11 +788,11 @@ class Coordinador implements Respaldo, ArbolCompartido {
 
   private cerrarLote(lote: Lote): void {
     if (this.lote === lote) this.lote = null;
-    if (this.semillaSinGuardar) {
+    if (this.semillaPorGuardar === 'en memoria') {
       // The seed is stored with the first batch, before or together with whatever was written over it.
-      this.semillaSinGuardar = false;
+      this.semillaPorGuardar = 'en un lote';
       lote.rutas.push([]);
-      const guardada = (): void => void (this.sembrando = false);
+      const guardada = (): void => void (this.semillaPorGuardar = null);
       lote.promesa.then(guardada, guardada);
     }
     const raiz = this.motor.raiz;
