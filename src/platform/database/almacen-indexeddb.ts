@@ -104,9 +104,9 @@ function errorDe(tx: IDBTransaction | IDBRequest, texto: string): Error {
  * Opens the database, creating it or moving a version 1 tree over.
  * `alCrear` runs as soon as the database turns out to be new (so empty).
  */
-export function abrirBase(e: EntornoIndexedDB, nombre = BASE_LOCAL, alCrear?: () => void): Promise<IDBDatabase> {
+export function abrirBase(e: EntornoIndexedDB, alCrear?: () => void): Promise<IDBDatabase> {
   return new Promise((resolver, rechazar) => {
-    const pedido = e.indexedDB.open(nombre, VERSION);
+    const pedido = e.indexedDB.open(BASE_LOCAL, VERSION);
     pedido.onupgradeneeded = (ev) => {
       if (ev.oldVersion === 0) alCrear?.();
       const db = pedido.result;

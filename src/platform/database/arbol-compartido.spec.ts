@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { abrirBase, leerApartados, leerRegistros, montar, NODOS, rutaDeClave } from './almacen-indexeddb';
+import { abrirBase, BASE_LOCAL, leerApartados, leerRegistros, montar, NODOS, rutaDeClave } from './almacen-indexeddb';
 import { sumarAContador } from './database';
 import { esperar, SitioFalso } from './pestanas-falsas';
 
@@ -369,7 +369,7 @@ describe('a first start', () => {
     const b = await sitio.pestana({ semilla: async () => demo });
     await b.db.ref('Notas/b').set('de B');
     // The stored database goes (deleted from the browser's tools, say): both tabs lose their connection.
-    await new Promise<void>((ok) => (sitio.entorno.indexedDB.deleteDatabase('zumbrel-local').onsuccess = () => ok()));
+    await new Promise<void>((ok) => (sitio.entorno.indexedDB.deleteDatabase(BASE_LOCAL).onsuccess = () => ok()));
     a.arbol.cerrar();
     await esperar(() => b.arbol.rol === 'lider');
     await b.db.ref('Notas/c').set('después');

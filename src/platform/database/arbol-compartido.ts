@@ -60,8 +60,6 @@ export interface OpcionesArbolCompartido {
   canal?: ((nombre: string) => Canal) | null;
   /** navigator.locks by default; null: this tab holds the tree alone. */
   cerrojos?: Cerrojos | null;
-  /** Name of the database, the channel and the lock. */
-  nombre?: string;
   /** The tree to start from when nothing is stored yet (or the stored root was not a tree). */
   semilla?: () => Promise<unknown>;
   /** Runs the storing of a first start's seed later; a quiet moment of the page by default (see enCalma). */
@@ -182,7 +180,6 @@ class Coordinador implements Respaldo, ArbolCompartido {
 
   private motor!: MotorLocal;
   private readonly id = idDePestana();
-  private readonly nombre: string;
   private readonly entorno: EntornoIndexedDB | null;
   private readonly cerrojos: Cerrojos | null;
   private readonly abrirCanal: ((nombre: string) => Canal) | null;
@@ -224,7 +221,6 @@ class Coordinador implements Respaldo, ArbolCompartido {
   private extrasPendientes: ExtrasDelLote | null = null;
 
   constructor(o: OpcionesArbolCompartido) {
-    this.nombre = o.nombre ?? BASE_LOCAL;
     this.entorno = o.indexedDB !== undefined ? o.indexedDB : entornoDelNavegador();
     this.semilla = o.semilla;
     this.guardarSemillaEn = o.guardarSemillaEn ?? enCalma;
@@ -250,7 +246,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
   async empezar(): Promise<void> {
     // A new database is empty: the seed is fetched while the rest of the start goes on.
     const apertura = this.entorno
-      ? abrirBase(this.entorno, this.nombre, () => this.pedirSemilla()).catch((e: unknown) => {
+      ? abrirBase(this.entorno, () => this.pedirSemilla()).catch((e: unknown) => {
           console.warn('No se pudo abrir la base de datos local: los datos quedan solo en memoria', e);
           return null;
         })
@@ -258,10 +254,10 @@ class Coordinador implements Respaldo, ArbolCompartido {
     // Meanwhile, the channel and the lock: the tab that gets it holds the tree.
     let eleccion: Promise<boolean> | null = null;
     if (this.entorno && this.cerrojos && this.abrirCanal) {
-      this.canal = this.abrirCanal(this.nombre);
+      this.canal = this.abrirCanal(BASE_LOCAL);
       this.canal.onmessage = (ev) => this.recibir(ev.data as Mensaje);
       eleccion = new Promise<boolean>((resolver) => {
-        void this.cerrojos!.request(this.nombre, { ifAvailable: true }, (cerrojo) => {
+        void this.cerrojos!.request(BASE_LOCAL, { ifAvailable: true }, (cerrojo) => {
           resolver(cerrojo !== null);
           return cerrojo === null ? undefined : this.mientrasSeaLider();
         });
@@ -290,7 +286,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
     this.soltarRetenidos();
     if (lider) return;
     // Wait for the tab that holds the tree, to take it over when it closes (never seeding it then).
-    void this.cerrojos!.request(this.nombre, {}, () => {
+    void this.cerrojos!.request(BASE_LOCAL, {}, () => {
       if (this.cerrado) return undefined;
       return this.tomarElArbol('lider', null, false).then(() => this.mientrasSeaLider());
     });
@@ -342,7 +338,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
   private async conexion(): Promise<IDBDatabase | null> {
     if (this.base) return this.base;
     if (!this.baseCerrada || !this.entorno || this.cerrado) return null;
-    this.base = await abrirBase(this.entorno, this.nombre);
+    this.base = await abrirBase(this.entorno);
     this.vigilarBase(this.base);
     return this.base;
   }
