@@ -10,9 +10,10 @@ export interface TextosGuardado {
 }
 
 /**
- * The saved state of one item and its toggle. The flag changes at once; a
- * refused write or removal puts it back and says so, so the screen never
- * shows "saved" when nothing was stored.
+ * The saved state of one item and its toggle. The flag changes at once; the
+ * success notice waits for the write, and a refused write or removal puts
+ * the flag back and says so, so the screen never says "saved" when nothing
+ * was stored.
  */
 export class InterruptorGuardado {
   readonly activo = signal(false);
@@ -26,9 +27,11 @@ export class InterruptorGuardado {
   async alternar(guardar: () => Promise<boolean>, quitar: () => Promise<boolean>): Promise<boolean> {
     const guardando = !this.activo();
     this.activo.set(guardando);
-    const aviso = guardando ? this.textos.guardado : this.textos.eliminado;
-    if (aviso) void this.dialogos.mensaje(aviso);
-    if (await (guardando ? guardar() : quitar())) return true;
+    if (await (guardando ? guardar() : quitar())) {
+      const aviso = guardando ? this.textos.guardado : this.textos.eliminado;
+      if (aviso) void this.dialogos.mensaje(aviso);
+      return true;
+    }
     this.activo.set(!guardando);
     void this.dialogos.mensaje(guardando ? this.textos.noGuardado : this.textos.noEliminado);
     return false;

@@ -17,9 +17,8 @@ import { esClaveValida } from '../../providers/claves';
 import { banderaActiva } from '../../providers/configuracion/configuracion';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { Eventos } from '../../providers/evento/evento';
-import { ArtistaEvento, LARGO_MENSAJE, MENSAJE_ENVIADO, MENSAJE_NO_ENVIADO, aceptaMensajes, direccionInstagram, faltaParaEnviar, partirDescripcion } from '../../providers/evento/reglas';
+import { ArtistaEvento, aceptaMensajes, direccionInstagram, partirDescripcion } from '../../providers/evento/reglas';
 import { Paginas } from '../../providers/paginas/paginas';
-import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
 
 /**
@@ -37,7 +36,6 @@ export class ArtistaEventoPage implements OnInit {
   private readonly sesion = inject(SesionUsuario);
   private readonly dataglobal = inject(Dataglobal);
   private readonly eventos = inject(Eventos);
-  private readonly registroCliente = inject(RegistroCliente);
   private readonly dialogos = inject(Dialogos);
   private readonly navegacion = inject(Navegacion);
   private readonly navegador = inject(Navegador);
@@ -111,17 +109,18 @@ export class ArtistaEventoPage implements OnInit {
     const u = this.userProfile;
     const a = this.artista();
     if (!u || !a || !this.conMensaje() || this.enviando()) return;
-    const numero = this.celularCliente().trim();
-    const mensaje = this.mensaje().slice(0, LARGO_MENSAJE);
-    const falta = faltaParaEnviar(numero, mensaje);
-    if (falta) return this.dialogos.mensaje(falta);
     this.enviando.set(true);
-    void this.registroCliente.actualizar(u.uid, { celular: numero });
-    const enviado = await this.eventos.enviarMensaje(a.celular, u.displayName, mensaje, numero);
+    const r = await this.eventos.enviarMensaje({
+      uid: u.uid,
+      nombre: u.displayName,
+      destino: a.celular,
+      numero: this.celularCliente(),
+      mensaje: this.mensaje(),
+      guardarNumero: true,
+    });
     this.enviando.set(false);
-    if (!enviado) return this.dialogos.mensaje(MENSAJE_NO_ENVIADO);
-    this.mensaje.set('');
-    await this.dialogos.mensaje(MENSAJE_ENVIADO);
+    if (r.enviado) this.mensaje.set('');
+    await this.dialogos.mensaje(r.aviso);
   }
 
   openMensaje(): void {

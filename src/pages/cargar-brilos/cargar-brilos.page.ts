@@ -14,7 +14,7 @@ import { DeslizarParaCerrar } from '../../components/deslizar-para-cerrar';
 import { FilaSaldo } from '../../components/fila-saldo';
 import { Paginas } from '../../providers/paginas/paginas';
 import { AJUSTES_TIENDA } from '../../providers/tienda/ajustes';
-import { TAB_TIENDA } from '../../providers/tienda/paginas';
+import { irALaTienda } from '../../providers/tienda/paginas';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
 import { vidaDePagina } from '../../providers/vida/vida';
@@ -68,9 +68,7 @@ export class CargarBrilosPage implements OnInit {
 
   /** The store tab; the stack that holds this page goes back to its root. */
   redimir(): Promise<void> {
-    const raiz = this.navegacion.popToRoot();
-    this.navegacion.seleccionarTab(TAB_TIENDA);
-    return raiz;
+    return irALaTienda(this.navegacion);
   }
 
   irQr(): void {

@@ -261,7 +261,7 @@ describe('DetalleArtistaPage', () => {
   });
 
   describe('saving the artist', () => {
-    it('save then unsave: notices at once, "guardaArtista" twice, no reward, no node left', async () => {
+    it('save then unsave: a notice for each stored change, "guardaArtista" twice, no reward, no node left', async () => {
       const { page, e, eventos, premios } = await abrir(arbolCon(artista()));
       const nodo = `${P}/ArtistasGuardadosCliente/c1/A`;
       await page.guardarArtista();
@@ -275,7 +275,7 @@ describe('DetalleArtistaPage', () => {
       expect(premios).not.toHaveBeenCalled();
     });
 
-    it('a refused save puts the flag back and shows an error', async () => {
+    it('a refused save puts the flag back and shows only the error', async () => {
       const { page, e } = await abrir(arbolCon(artista()));
       e.db.simularFallo(`${P}/ArtistasGuardadosCliente`);
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -283,18 +283,18 @@ describe('DetalleArtistaPage', () => {
       expect(page.artistaGuardado()).toBe(true);
       await tarea;
       expect(page.artistaGuardado()).toBe(false);
-      expect(e.dialogos.mensajes).toEqual([ARTISTA_GUARDADO, ARTISTA_NO_GUARDADO]);
+      expect(e.dialogos.mensajes).toEqual([ARTISTA_NO_GUARDADO]);
       log.mockRestore();
     });
 
-    it('a refused removal puts the flag back and shows an error', async () => {
+    it('a refused removal puts the flag back and shows only the error', async () => {
       const { page, e } = await abrir(arbolCon(artista(), { ArtistasGuardadosCliente: { c1: { A: { uid: 'A' } } } }));
       expect(page.artistaGuardado()).toBe(true);
       e.db.simularFallo(`${P}/ArtistasGuardadosCliente`);
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       await page.guardarArtista();
       expect(page.artistaGuardado()).toBe(true);
-      expect(e.dialogos.mensajes).toEqual([ARTISTA_ELIMINADO, ARTISTA_NO_ELIMINADO]);
+      expect(e.dialogos.mensajes).toEqual([ARTISTA_NO_ELIMINADO]);
       expect((await e.db.ref(`${P}/ArtistasGuardadosCliente/c1/A`).get()).exists()).toBe(true);
       log.mockRestore();
     });

@@ -186,8 +186,8 @@ export class DetalleArtistaPage implements OnInit {
   }
 
   /**
-   * Saves or unsaves the artist. The flag and the notice change at once; a
-   * refused write puts the flag back and says so.
+   * Saves or unsaves the artist. The flag changes at once and the notice
+   * follows the stored write; a refused write puts the flag back and says so.
    */
   async guardarArtista(): Promise<void> {
     const u = this.userProfile;

@@ -14,7 +14,7 @@ import { ZoomPanDirective } from '../../directives/zoom-pan/zoom-pan.directive';
 import { MensajeEvento } from '../../components/mensaje-evento';
 import { VisorFoto } from '../../components/visor-foto';
 import { Eventos } from '../../providers/evento/evento';
-import { ArtistaEvento, ConClave, LARGO_MENSAJE, MENSAJE_ENVIADO, MENSAJE_NO_ENVIADO, StandEvento, aceptaMensajes, faltaParaEnviar } from '../../providers/evento/reglas';
+import { ArtistaEvento, ConClave, StandEvento, aceptaMensajes } from '../../providers/evento/reglas';
 import { Paginas } from '../../providers/paginas/paginas';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
@@ -112,17 +112,18 @@ export class DetalleStandPage implements OnInit {
     const u = this.userProfile;
     const s = this.stand();
     if (!u || !s || !this.conMensaje() || this.enviando()) return;
-    const numero = this.celularCliente().trim();
-    const mensaje = this.mensaje().slice(0, LARGO_MENSAJE);
-    const falta = faltaParaEnviar(numero, mensaje);
-    if (falta) return this.dialogos.mensaje(falta);
     this.enviando.set(true);
-    if (sinNumero(this.celularRegistrado)) void this.registroCliente.actualizar(u.uid, { celular: numero });
-    const enviado = await this.eventos.enviarMensaje(s.celular, u.displayName, mensaje, numero);
+    const r = await this.eventos.enviarMensaje({
+      uid: u.uid,
+      nombre: u.displayName,
+      destino: s.celular,
+      numero: this.celularCliente(),
+      mensaje: this.mensaje(),
+      guardarNumero: sinNumero(this.celularRegistrado),
+    });
     this.enviando.set(false);
-    if (!enviado) return this.dialogos.mensaje(MENSAJE_NO_ENVIADO);
-    this.mensaje.set('');
-    await this.dialogos.mensaje(MENSAJE_ENVIADO);
+    if (r.enviado) this.mensaje.set('');
+    await this.dialogos.mensaje(r.aviso);
   }
 
   zoom(url: string | undefined): void {

@@ -11,6 +11,7 @@ import { arrowBack } from 'ionicons/icons';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { VisorFoto } from '../../components/visor-foto';
+import { avisarVotoRegistrado, confirmarVoto } from '../../providers/evento/avisos';
 import { Eventos } from '../../providers/evento/evento';
 import { StandEvento } from '../../providers/evento/reglas';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
@@ -87,15 +88,7 @@ export class EventoCalificacionStandPage implements OnInit {
 
   async presentConfirm(): Promise<void> {
     if (this.enviando()) return;
-    const r = await this.dialogos.dialogo({
-      header: 'Confirmar Calificación',
-      message: 'Al confirmar el voto no se podra cambiar, ¿ desea continuar ?',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Votar', role: 'confirm' },
-      ],
-    });
-    if (r.role === 'confirm') await this.votarStand();
+    if (await confirmarVoto(this.dialogos)) await this.votarStand();
   }
 
   /** The stand of position `numero` is the one with key `numero` − 1; a stand that does not exist gets nothing. */
@@ -113,6 +106,6 @@ export class EventoCalificacionStandPage implements OnInit {
   }
 
   presentAlert(): Promise<unknown> {
-    return this.dialogos.dialogo({ header: 'Informacióm', message: 'Calificación registrada.', buttons: ['ok'] });
+    return avisarVotoRegistrado(this.dialogos);
   }
 }

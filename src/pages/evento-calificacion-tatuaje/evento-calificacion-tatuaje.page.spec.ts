@@ -1,5 +1,6 @@
 import { montarPagina, usuarioDemo } from '../../testing/fakes';
-import { EventoCalificacionTatuajePage, HECHO_TEXTO, HECHO_TITULO, VOTO_FALLIDO, YA_CALIFICASTE, YA_VOTASTE } from './evento-calificacion-tatuaje.page';
+import { HECHO_TEXTO, HECHO_TITULO } from '../../providers/evento/avisos';
+import { EventoCalificacionTatuajePage, VOTO_FALLIDO, YA_CALIFICASTE, YA_VOTASTE } from './evento-calificacion-tatuaje.page';
 
 const E = 'Operacion/Colombia/Evento';
 const ENTRADA = `${E}/CalificacionConvencion/DiasCategorias/1/tatuajesCategorias/3/tatuajes/-b`;

@@ -12,14 +12,11 @@ import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { ControlEstrellas } from '../../components/estrellas';
 import { VisorFoto } from '../../components/visor-foto';
+import { avisarVotoRegistrado, confirmarVoto } from '../../providers/evento/avisos';
 import { Eventos, ResultadoVoto } from '../../providers/evento/evento';
 import { CRITERIOS, CategoriaConcurso, Criterios, TatuajeSeleccionado } from '../../providers/evento/reglas';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
 
-export const CONFIRMAR_TITULO = 'Confirmar Calificación';
-export const CONFIRMAR_TEXTO = 'Al confirmar el voto no se podra cambiar, ¿ desea continuar ?';
-export const HECHO_TITULO = 'Informacióm';
-export const HECHO_TEXTO = 'Calificación registrada.';
 export const YA_VOTASTE = 'Ya calificaste esta categoria.';
 export const YA_CALIFICASTE = 'Ya calificaste este tatuaje.';
 export const NO_EXISTE = 'Este tatuaje ya no está disponible.';
@@ -106,15 +103,7 @@ export class EventoCalificacionTatuajePage implements OnInit {
   /** "Confirmar Calificación": "Votar" runs the vote, "Cancelar" nothing. */
   async presentConfirm(): Promise<void> {
     if (this.enviando()) return;
-    const r = await this.dialogos.dialogo({
-      header: CONFIRMAR_TITULO,
-      message: CONFIRMAR_TEXTO,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Votar', role: 'confirm' },
-      ],
-    });
-    if (r.role === 'confirm') await this.votarTatuaje();
+    if (await confirmarVoto(this.dialogos)) await this.votarTatuaje();
   }
 
   /**
@@ -151,6 +140,6 @@ export class EventoCalificacionTatuajePage implements OnInit {
   }
 
   presentAlert(): Promise<unknown> {
-    return this.dialogos.dialogo({ header: HECHO_TITULO, message: HECHO_TEXTO, buttons: ['ok'] });
+    return avisarVotoRegistrado(this.dialogos);
   }
 }

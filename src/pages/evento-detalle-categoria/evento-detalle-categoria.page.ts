@@ -26,14 +26,11 @@ import {
 } from '../../providers/evento/reglas';
 import { Paginas } from '../../providers/paginas/paginas';
 import { Publicidad } from '../../providers/registros/registros';
+import { EventoScroll, completarScroll } from '../../providers/revista/ventanas';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
 import { vidaDePagina } from '../../providers/vida/vida';
 import { OperacionesSinUsoDetalleCategoria } from './operaciones-sin-uso';
-
-interface EventoScroll {
-  target: { complete(): void | Promise<void> } | null;
-}
 
 /**
  * The entries of one category on one contest day: a numbered grid to vote
@@ -192,7 +189,7 @@ export class EventoDetalleCategoriaPage implements OnInit {
    * spinner closes 1000 ms after the scroll.
    */
   async cargarMasTatuajes(evento?: EventoScroll): Promise<void> {
-    const completar = this.reloj.esperar(1000).then(() => evento?.target?.complete());
+    const completar = completarScroll(this.reloj.esperar(1000), evento);
     const u = this.userProfile;
     const cat = this.categoria();
     if (u && cat && !this.leyendoMas) {

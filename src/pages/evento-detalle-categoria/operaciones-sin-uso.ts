@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { Dialogos } from '../../platform/ui/dialogos';
+import { avisarVotoRegistrado, confirmarVoto } from '../../providers/evento/avisos';
 import { Eventos } from '../../providers/evento/evento';
 import { CRITERIOS_INICIALES, CategoriaConcurso, EntradaConcurso } from '../../providers/evento/reglas';
 import { UserProfile } from '../../providers/usuario/usuario';
@@ -24,15 +25,7 @@ export class OperacionesSinUsoDetalleCategoria {
   constructor(private readonly pagina: PaginaDetalleCategoria) {}
 
   async presentConfirm(): Promise<void> {
-    const r = await this.dialogos.dialogo({
-      header: 'Confirmar Calificación',
-      message: 'Al confirmar el voto no se podra cambiar, ¿ desea continuar ?',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Votar', role: 'confirm' },
-      ],
-    });
-    if (r.role === 'confirm') await this.votarTatuaje();
+    if (await confirmarVoto(this.dialogos)) await this.votarTatuaje();
   }
 
   async votarTatuaje(): Promise<void> {
@@ -47,6 +40,6 @@ export class OperacionesSinUsoDetalleCategoria {
   }
 
   presentAlert(): Promise<unknown> {
-    return this.dialogos.dialogo({ header: 'Informacióm', message: 'Calificación registrada.', buttons: ['ok'] });
+    return avisarVotoRegistrado(this.dialogos);
   }
 }

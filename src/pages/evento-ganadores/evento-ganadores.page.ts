@@ -14,12 +14,9 @@ import { Reloj } from '../../platform/clock/reloj';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { Eventos } from '../../providers/evento/evento';
 import { CategoriaGanadores, GANADORES_PRIMERA_CARGA, GANADORES_SIGUIENTE_CARGA } from '../../providers/evento/reglas';
+import { EventoScroll, completarScroll } from '../../providers/revista/ventanas';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
 import { vidaDePagina } from '../../providers/vida/vida';
-
-interface EventoScroll {
-  target: { complete(): void | Promise<void> } | null;
-}
 
 /**
  * The contest's prize categories and, on demand, each one's winning works.
@@ -122,8 +119,7 @@ export class EventoGanadoresPage implements OnInit {
   async cargarMasCategorias(evento?: EventoScroll): Promise<void> {
     const u = this.userProfile;
     if (!u || this.leyendoMas) {
-      await this.reloj.esperar(1000);
-      await evento?.target?.complete();
+      await completarScroll(this.reloj.esperar(1000), evento);
       return;
     }
     this.leyendoMas = true;
@@ -133,7 +129,7 @@ export class EventoGanadoresPage implements OnInit {
     } catch (e) {
       console.log('No se pudo leer el total de ganadores', e);
     }
-    const completar = this.reloj.esperar(1000).then(() => evento?.target?.complete());
+    const completar = completarScroll(this.reloj.esperar(1000), evento);
     try {
       if (total !== null && total > this.categorias().length && this.cursor !== null) await this.leerMas(u, total, this.cursor);
     } catch (e) {

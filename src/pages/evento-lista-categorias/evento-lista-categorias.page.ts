@@ -19,6 +19,7 @@ import { Eventos } from '../../providers/evento/evento';
 import { CategoriaConcurso, CategoriaEvento, DiaConcurso, MejorStand } from '../../providers/evento/reglas';
 import { Paginas } from '../../providers/paginas/paginas';
 import { Publicidad } from '../../providers/registros/registros';
+import { ListaRecargable } from '../../providers/revista/ventanas';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
 import { vidaDePagina } from '../../providers/vida/vida';
 import { OperacionesSinUsoListaCategorias } from './operaciones-sin-uso';
@@ -53,7 +54,8 @@ export class EventoListaCategoriasPage implements OnInit {
   readonly dias = signal<DiaConcurso[]>([]);
   /** The chosen day's `uid`; "-" until one is chosen. */
   readonly dia = signal('-');
-  readonly categorias = signal<CategoriaConcurso[]>([]);
+  private readonly categoriasDelDia = new ListaRecargable<CategoriaConcurso>('las categorías del día');
+  readonly categorias = this.categoriasDelDia.elementos;
   /** The juror's categories: emptied on every entry. */
   readonly listaCategorias = signal<CategoriaEvento[]>([]);
   readonly mejoresStands = signal<MejorStand[]>([]);
@@ -69,8 +71,6 @@ export class EventoListaCategoriasPage implements OnInit {
   listo: Promise<void> = Promise.resolve();
   /** Settles when the latest day's categories are in. */
   cargaCategorias: Promise<void> = Promise.resolve();
-  /** Grows at each day choice: the answers for an earlier day fill nothing. */
-  private eleccion = 0;
 
   constructor() {
     addIcons({ arrowBack });
@@ -121,24 +121,13 @@ export class EventoListaCategoriasPage implements OnInit {
 
   /* ---------- client view ---------- */
 
-  /** The chosen day's categories, each marked when the client voted in it that day. */
+  /** The chosen day's categories, each marked when the client voted in it that day; an earlier day's answers fill nothing. */
   cargarCategorias(dia: unknown): Promise<void> {
     this.dia.set(dia === null || dia === undefined ? '-' : String(dia));
-    this.cargaCategorias = this.leerCategorias(this.dia());
-    return this.cargaCategorias;
-  }
-
-  private async leerCategorias(dia: string): Promise<void> {
-    const eleccion = ++this.eleccion;
-    this.categorias.set([]);
     const u = this.userProfile;
-    if (!u || dia === '-') return;
-    try {
-      const categorias = await this.eventos.categoriasDelDia(u.pais, dia, u.uid);
-      if (this.vida.activa && eleccion === this.eleccion) this.categorias.set(categorias);
-    } catch (e) {
-      console.log('No se pudieron leer las categorías del día', e);
-    }
+    const elegido = this.dia();
+    this.cargaCategorias = this.categoriasDelDia.cargar(async () => (u && elegido !== '-' ? this.eventos.categoriasDelDia(u.pais, elegido, u.uid) : []));
+    return this.cargaCategorias;
   }
 
   openCategoria(categoria: CategoriaConcurso | CategoriaEvento): void {

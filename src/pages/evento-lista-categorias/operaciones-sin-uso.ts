@@ -1,5 +1,6 @@
 import { Signal, WritableSignal, inject, signal } from '@angular/core';
 import { Dialogos } from '../../platform/ui/dialogos';
+import { avisarVotoRegistrado, confirmarVoto } from '../../providers/evento/avisos';
 import { Eventos } from '../../providers/evento/evento';
 import { ConClave, StandEvento } from '../../providers/evento/reglas';
 import { Paginas } from '../../providers/paginas/paginas';
@@ -9,9 +10,6 @@ import { UserProfile } from '../../providers/usuario/usuario';
 export interface PaginaListaCategorias {
   readonly userProfile: UserProfile | null;
 }
-
-export const CONFIRMAR_TITULO = 'Confirmar Calificación';
-export const CONFIRMAR_TEXTO = 'Al confirmar el voto no se podra cambiar, ¿ desea continuar ?';
 
 /**
  * The clients' stand list with its vote, which the contest list holds but
@@ -70,15 +68,7 @@ export class OperacionesSinUsoListaCategorias {
   }
 
   async presentConfirm(): Promise<void> {
-    const r = await this.dialogos.dialogo({
-      header: CONFIRMAR_TITULO,
-      message: CONFIRMAR_TEXTO,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Votar', role: 'confirm' },
-      ],
-    });
-    if (r.role === 'confirm') await this.votarStand();
+    if (await confirmarVoto(this.dialogos)) await this.votarStand();
   }
 
   async votarStand(): Promise<void> {
@@ -90,6 +80,6 @@ export class OperacionesSinUsoListaCategorias {
   }
 
   presentAlert(): Promise<unknown> {
-    return this.dialogos.dialogo({ header: 'Informacióm', message: 'Calificación registrada.', buttons: ['ok'] });
+    return avisarVotoRegistrado(this.dialogos);
   }
 }

@@ -18,6 +18,7 @@ import { Navegacion } from '../../platform/ui/navegacion';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { Eventos } from '../../providers/evento/evento';
 import { CategoriaConcurso, DiaConcurso, TAMANO_MAXIMO_FOTO } from '../../providers/evento/reglas';
+import { ListaRecargable } from '../../providers/revista/ventanas';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
 import { vidaDePagina } from '../../providers/vida/vida';
 
@@ -49,7 +50,8 @@ export class EventoSubirFotosArtistaPage implements OnInit {
   userProfile: UserProfile | null = null;
   readonly dias = signal<DiaConcurso[]>([]);
   readonly dia = signal('-');
-  readonly categorias = signal<CategoriaConcurso[]>([]);
+  private readonly categoriasDelDia = new ListaRecargable<CategoriaConcurso>('las categorías del día');
+  readonly categorias = this.categoriasDelDia.elementos;
   readonly categoria = signal('-');
   readonly artista = signal('');
   readonly lienzo = signal('');
@@ -65,7 +67,6 @@ export class EventoSubirFotosArtistaPage implements OnInit {
 
   listo: Promise<void> = Promise.resolve();
   cargaCategorias: Promise<void> = Promise.resolve();
-  private eleccion = 0;
 
   constructor() {
     addIcons({ arrowBack });
@@ -95,21 +96,10 @@ export class EventoSubirFotosArtistaPage implements OnInit {
   cargarCategorias(dia: unknown): Promise<void> {
     this.dia.set(dia === null || dia === undefined ? '-' : String(dia));
     this.categoria.set('-');
-    this.cargaCategorias = this.leerCategorias(this.dia());
-    return this.cargaCategorias;
-  }
-
-  private async leerCategorias(dia: string): Promise<void> {
-    const eleccion = ++this.eleccion;
-    this.categorias.set([]);
     const u = this.userProfile;
-    if (!u || dia === '-') return;
-    try {
-      const categorias = await this.eventos.categoriasDelDia(u.pais, dia);
-      if (this.vida.activa && eleccion === this.eleccion) this.categorias.set(categorias);
-    } catch (e) {
-      console.log('No se pudieron leer las categorías del día', e);
-    }
+    const elegido = this.dia();
+    this.cargaCategorias = this.categoriasDelDia.cargar(async () => (u && elegido !== '-' ? this.eventos.categoriasDelDia(u.pais, elegido) : []));
+    return this.cargaCategorias;
   }
 
   elegirCategoria(valor: unknown): void {

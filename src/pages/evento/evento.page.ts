@@ -38,6 +38,7 @@ import {
   vistaGeneral,
 } from '../../providers/evento/reglas';
 import { Paginas } from '../../providers/paginas/paginas';
+import { EventoScroll, completarScroll } from '../../providers/revista/ventanas';
 import { Tienda } from '../../providers/tienda/tienda';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { PerfilCliente, SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
@@ -58,10 +59,6 @@ export const SIN_NOMBRE = 'Sin nombre C';
 
 /** A client-record text that counts as missing. */
 const falta = (v: unknown) => v === undefined || v === null || v === '' || v === 'undefined';
-
-interface EventoScroll {
-  target: { complete(): void | Promise<void> } | null;
-}
 
 /**
  * The guide of one convention: its header, the promotional scan, the
@@ -383,7 +380,7 @@ export class EventoPage implements OnInit {
    * spinner closes 1000 ms after the scroll, whether or not they arrived.
    */
   private async cargarSiguiente<T>(lista: ListaEvento, destino: WritableSignal<ConClave<T>[]>, evento?: EventoScroll): Promise<void> {
-    const completar = this.reloj.esperar(1000).then(() => evento?.target?.complete());
+    const completar = completarScroll(this.reloj.esperar(1000), evento);
     const version = this.versiones[lista];
     const ultima = destino().at(-1)?.clave;
     if (this.base && ultima !== undefined) {

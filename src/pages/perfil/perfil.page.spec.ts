@@ -297,6 +297,8 @@ describe('PerfilPage: saved galleries', () => {
     expect(p.premio).toHaveBeenCalledTimes(3);
     expect(p.page.mostrarTatuajes()).toBe(true);
     expect(p.fixture.nativeElement.querySelector('.rejilla.piezas')).toBeNull();
+    const flechas = [...p.fixture.nativeElement.querySelectorAll('.seccion .flecha')].map((f: Element) => f.getAttribute('src'));
+    expect(flechas).toEqual(['assets/icon/LOW_WHITE.svg', 'assets/icon/RIGHT_WHITE.svg']);
   });
 
   it('a saved tattoo opens its detail with the ad the draw picks; an empty slot opens it without a sponsor', async () => {
@@ -365,6 +367,26 @@ describe('PerfilPage: saved galleries', () => {
 });
 
 describe('PerfilPage: contact data', () => {
+  it('the section opens under its header with the five inputs in order, fed from the record', async () => {
+    const p = await crear();
+    p.page.selectTab('qr');
+    p.fixture.detectChanges();
+    const el: HTMLElement = p.fixture.nativeElement;
+    expect(el.querySelector('.mi-info .flecha')!.getAttribute('src')).toBe('assets/icon/RIGHT_WHITE.svg');
+    expect(el.querySelector('.contacto')).toBeNull();
+    p.page.mostrarInformacionPersonal();
+    p.fixture.detectChanges();
+    expect(el.querySelector('.mi-info .flecha')!.getAttribute('src')).toBe('assets/icon/LOW_WHITE.svg');
+    const inputs = [...el.querySelectorAll('.contacto ion-input')] as any[];
+    expect(inputs.map((i) => [i.label, i.type, i.value])).toEqual([
+      ['Celular', 'tel', '3001112233'],
+      ['Teléfono', 'tel', undefined],
+      ['Ciudad', 'text', 'Bogotá'],
+      ['Dirección', 'text', undefined],
+      ['Email', 'email', 'registro@correo.test'],
+    ]);
+  });
+
   it('leaving an input writes that field as it stands, also unchanged; a field with no value is not written', async () => {
     const p = await crear();
     p.page.alEnfocar('ciudad');

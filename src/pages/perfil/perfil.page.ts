@@ -1,10 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronForward } from 'ionicons/icons';
 import { Dispositivo } from '../../platform/device/dispositivo';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { VisorFoto } from '../../components/visor-foto';
@@ -51,6 +48,18 @@ const CAMPOS_DEL_REGISTRO: { campo: Exclude<CampoContacto, 'email'>; nombre: str
 
 export const contactoNoGuardado = (nombre: string) => `No pudimos guardar ${nombre}. Intenta de nuevo.`;
 
+/** Arrow of a folding header: down while open, right while closed. */
+export const flecha = (abierto: boolean) => (abierto ? 'assets/icon/LOW_WHITE.svg' : 'assets/icon/RIGHT_WHITE.svg');
+
+/** One input of the contact section. */
+interface InputContacto {
+  campo: CampoContacto;
+  etiqueta: string;
+  tipo: 'tel' | 'text' | 'email';
+  valor: () => string | undefined;
+  alSalir: (evento: unknown) => Promise<boolean>;
+}
+
 /** A contact value as the input shows it; nothing when the record holds none. */
 function textoDe(v: unknown): string | undefined {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
@@ -64,7 +73,7 @@ function textoDe(v: unknown): string | undefined {
  */
 @Component({
   selector: 'page-perfil',
-  imports: [IonContent, IonIcon, IonBadge, IonInput, VisorFoto, PulsacionLarga],
+  imports: [IonContent, IonBadge, IonInput, VisorFoto, PulsacionLarga],
   templateUrl: 'perfil.page.html',
   styleUrl: 'perfil.page.scss',
 })
@@ -119,6 +128,15 @@ export class PerfilPage {
     ciudad: this.ciudadCliente,
     direccion: this.direccionCliente,
   };
+  /** The contact inputs, in screen order. */
+  readonly camposContacto: InputContacto[] = [
+    { campo: 'celular', etiqueta: 'Celular', tipo: 'tel', valor: this.celularCliente, alSalir: (e) => this.onBlurCelular(e) },
+    { campo: 'telefono', etiqueta: 'Teléfono', tipo: 'tel', valor: this.telefonoCliente, alSalir: (e) => this.onBlurTelefono(e) },
+    { campo: 'ciudad', etiqueta: 'Ciudad', tipo: 'text', valor: this.ciudadCliente, alSalir: (e) => this.onBlurCiudad(e) },
+    { campo: 'direccion', etiqueta: 'Dirección', tipo: 'text', valor: this.direccionCliente, alSalir: (e) => this.onBlurDireccion(e) },
+    { campo: 'email', etiqueta: 'Email', tipo: 'email', valor: this.emailClienteNuevo, alSalir: (e) => this.onBlurEmail(e) },
+  ];
+  readonly flecha = flecha;
   /** The input the client is in: record updates leave it alone. */
   private editando: CampoContacto | null = null;
   /** Whether the client typed in the "Email" input since it was last saved or filled. */
@@ -135,7 +153,6 @@ export class PerfilPage {
   listo: Promise<void> = Promise.resolve();
 
   constructor() {
-    addIcons({ chevronDown, chevronForward });
     this.dataglobal.registrarEventoFlurry('ingresoPerfil');
     this.dispositivo.mantenerPantallaEncendida().catch((e) => console.log('keep-awake', e));
   }

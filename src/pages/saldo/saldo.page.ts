@@ -15,7 +15,7 @@ import { DeslizarParaCerrar } from '../../components/deslizar-para-cerrar';
 import { FilaSaldo } from '../../components/fila-saldo';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { AJUSTES_TIENDA } from '../../providers/tienda/ajustes';
-import { TAB_TIENDA } from '../../providers/tienda/paginas';
+import { irALaTienda } from '../../providers/tienda/paginas';
 import { TAMANO_MAXIMO_COMPROBANTE, Tienda, bytesDeBase64 } from '../../providers/tienda/tienda';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
@@ -84,9 +84,7 @@ export class SaldoPage implements OnInit {
 
   /** The store tab; the stack that holds this page goes back to its root. */
   redimir(): Promise<void> {
-    const raiz = this.navegacion.popToRoot();
-    this.navegacion.seleccionarTab(TAB_TIENDA);
-    return raiz;
+    return irALaTienda(this.navegacion);
   }
 
   /** Picks a receipt from the photo library, shows it and starts its upload. */

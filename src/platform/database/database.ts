@@ -164,13 +164,18 @@ export function registrosConClave<T, K extends string>(s: DataSnapshot, campo: K
   return lista;
 }
 
+/** A record without its undefined fields, which the database refuses. */
+export function sinIndefinidos<T extends object>(datos: T): T {
+  return Object.fromEntries(Object.entries(datos).filter(([, v]) => v !== undefined)) as T;
+}
+
 /**
  * Writes a value whole (fields that are undefined left out); resolves
  * whether it was stored. A refusal is logged with `aviso`.
  */
 export async function guardarNodo(ref: Reference, datos: object, aviso: string): Promise<boolean> {
   try {
-    await ref.set(Object.fromEntries(Object.entries(datos).filter(([, v]) => v !== undefined)));
+    await ref.set(sinIndefinidos(datos));
     return true;
   } catch (e) {
     console.log(aviso, e);

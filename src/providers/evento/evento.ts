@@ -4,9 +4,10 @@ import { DataSnapshot, Database, Reference, registrosConClave, ruta, sumarAConta
 import { AlmacenLocal } from '../../platform/kv/almacen-local';
 import { Archivos } from '../../platform/storage/archivos';
 import { Reloj } from '../../platform/clock/reloj';
-import { Configuracion, banderaActiva } from '../configuracion/configuracion';
+import { Configuracion } from '../configuracion/configuracion';
 import { Dataglobal } from '../dataglobal/dataglobal';
 import { listaDeTextos } from '../registros/registros';
+import { RegistroCliente } from '../usuario/registro-cliente';
 import { Vivo, mapear, vivo, vivoEn } from '../vida/vida';
 import {
   ArtistaEvento,
@@ -26,6 +27,10 @@ import {
   StandEvento,
   calificacionDeJurado,
   clavesArtistasDeStand,
+  LARGO_MENSAJE,
+  MENSAJE_ENVIADO,
+  MENSAJE_NO_ENVIADO,
+  faltaParaEnviar,
   textoMensajeEvento,
   enteroDe,
   fechaDeActualizacion,
@@ -154,6 +159,7 @@ export class Eventos {
   private readonly reloj = inject(Reloj);
   private readonly configuracion = inject(Configuracion);
   private readonly dataglobal = inject(Dataglobal);
+  private readonly registroCliente = inject(RegistroCliente);
 
   /**
    * The event card of a platform artist: the link names the card (directly
@@ -244,11 +250,21 @@ export class Eventos {
   }
 
   /**
-   * The SMS of an artist's or a stand's card to its number, with the
-   * client's name, message and number; resolves whether the gateway took it.
+   * The message form of an artist's or a stand's card: checks the typed
+   * number and message, keeps the number as the client's `celular` when
+   * `guardarNumero`, and sends the card's number the SMS with the client's
+   * name, message and number. Resolves the notice to show, and whether the
+   * gateway took the message.
    */
-  enviarMensaje(destino: unknown, nombre: unknown, mensaje: string, numero: string): Promise<boolean> {
-    return this.dataglobal.enviarMensaje(String(destino ?? ''), textoMensajeEvento(nombre, mensaje, numero, environment.enlaces.appCliente));
+  async enviarMensaje(m: { uid: string; nombre: unknown; destino: unknown; numero: string; mensaje: string; guardarNumero: boolean }): Promise<{ enviado: boolean; aviso: string }> {
+    const numero = m.numero.trim();
+    const mensaje = m.mensaje.slice(0, LARGO_MENSAJE);
+    const falta = faltaParaEnviar(numero, mensaje);
+    if (falta) return { enviado: false, aviso: falta };
+    if (m.guardarNumero) void this.registroCliente.actualizar(m.uid, { celular: numero });
+    const texto = textoMensajeEvento(m.nombre, mensaje, numero, environment.enlaces.appCliente);
+    const enviado = await this.dataglobal.enviarMensaje(String(m.destino ?? ''), texto);
+    return { enviado, aviso: enviado ? MENSAJE_ENVIADO : MENSAJE_NO_ENVIADO };
   }
 
   /* ---------- days and categories ---------- */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DataSnapshot, Database, esClaveValida, registrosConClave, registrosDe, ruta, sumarAContador } from '../../platform/database/database';
+import { DataSnapshot, Database, esClaveValida, guardarNodo, registrosConClave, registrosDe, ruta, sinIndefinidos, sumarAContador } from '../../platform/database/database';
 import { Dataglobal } from '../dataglobal/dataglobal';
 import { RUTA_ARTISTAS_RAIZ } from '../descubrimiento/descubrimiento';
 import { PerfilArtista } from '../registros/registros';
@@ -7,13 +7,11 @@ import { rutaCampoCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vivo, vivoEn } from '../vida/vida';
 import { DataConsentimiento, registroParaGuardar } from './consentimiento';
-import { entero, rutaNotificacionesCliente } from './notificaciones';
 
 export * from './notificaciones';
 
 /* ---------- paths (every segment key-checked; null means "not found") ---------- */
 
-/** The client's unread flags, one child per artist. */
 /** The client's flag for one artist, or a field of it. */
 export const rutaNotificacionCliente = (pais: unknown, uidCliente: unknown, uidArtista: unknown, ...campo: string[]) =>
   ruta('Operacion', pais, 'Notificaciones', 'NotificacionesCliente', uidCliente, uidArtista, ...campo);
@@ -475,16 +473,10 @@ export class Solicitudes {
   /* ---------- the consent tool ---------- */
 
   /** Appends a consent, with the client's uid, to the consent tool's inbox of an artist. */
-  async enviarConsentimientoExterno(idArtista: unknown, uidCliente: string, datos: DataConsentimiento): Promise<boolean> {
+  enviarConsentimientoExterno(idArtista: unknown, uidCliente: string, datos: DataConsentimiento): Promise<boolean> {
     const r = rutaBuzonConsentimientos(idArtista);
-    if (!r) return false;
-    try {
-      await this.db.ref(r).push({ ...registroParaGuardar(datos), uidClienteZumbrel: uidCliente });
-      return true;
-    } catch (e) {
-      console.log('No se pudo enviar el consentimiento', e);
-      return false;
-    }
+    if (!r) return Promise.resolve(false);
+    return guardarNodo(this.db.ref(r).push(), { ...registroParaGuardar(datos), uidClienteZumbrel: uidCliente }, 'No se pudo enviar el consentimiento');
   }
 
   /* ---------- the chat ---------- */
@@ -547,9 +539,4 @@ export class Solicitudes {
     const clave = conversacion ? this.db.ref(conversacion).push().key : null;
     return clave ? rutaConversacion(uidCliente, uidArtista, clave) : null;
   }
-}
-
-/** An object without its undefined fields, as the database takes it. */
-function sinIndefinidos<T extends object>(o: T): Partial<T> {
-  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { DataSnapshot, Database, registrosConClave, registrosDe, ruta } from '../../platform/database/database';
+import { DataSnapshot, Database, guardarNodo, registrosConClave, registrosDe, ruta, sinIndefinidos } from '../../platform/database/database';
 import { EscaneoCancelado, Escaner } from '../../platform/scanner/escaner';
 import { Archivos } from '../../platform/storage/archivos';
 import { Dataglobal, rutaPublicidad } from '../dataglobal/dataglobal';
@@ -13,6 +13,7 @@ import {
   CompraCliente,
   FilaCompra,
   LARGO_UID_CLIENTE,
+  ParticipacionSorteo,
   ProductoTienda,
   SeccionTienda,
   brilosComoNumero,
@@ -89,11 +90,6 @@ export function seccionesDeCatalogo(s: DataSnapshot): SeccionTienda[] {
     secciones.push({ titulo: typeof titulo === 'string' ? titulo : '', productos });
   });
   return secciones;
-}
-
-/** A record without its undefined fields, which the database refuses. */
-function sinIndefinidos<T extends object>(r: T): T {
-  return Object.fromEntries(Object.entries(r).filter(([, v]) => v !== undefined)) as T;
 }
 
 const texto = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
@@ -194,15 +190,15 @@ export interface Pedido {
 const marcado = (v: unknown) => v !== null && v !== undefined && v !== '';
 
 /**
- * The scanned text, or "" for a scan that read nothing; null when the
- * scanner failed.
+ * What a scan read: its text ("" when it read nothing, also when the client
+ * closed the scanner, which `cancelado` tells); null when the scanner failed.
  */
-async function lectura(escaner: Escaner): Promise<string | null> {
+async function lectura(escaner: Escaner): Promise<{ texto: string; cancelado: boolean } | null> {
   try {
     const leido = await escaner.escanear();
-    return typeof leido === 'string' ? leido : '';
+    return { texto: typeof leido === 'string' ? leido : '', cancelado: false };
   } catch (error) {
-    if (error instanceof EscaneoCancelado) return '';
+    if (error instanceof EscaneoCancelado) return { texto: '', cancelado: true };
     console.log('El escáner falló', error);
     return null;
   }
@@ -265,16 +261,10 @@ export class Tienda {
    * back. Callers show their own notices.
    */
   async escanearQrPromocionalDinamico(e: EscaneoPromocional): Promise<ResultadoPromocional> {
-    let leido: string;
-    try {
-      const l = await this.escaner.escanear();
-      leido = typeof l === 'string' ? l : '';
-    } catch (error) {
-      if (error instanceof EscaneoCancelado) return { resultado: 'cancelado' };
-      console.log('El escáner falló', error);
-      return { resultado: 'error' };
-    }
-    const codigo = leido.trim();
+    const leido = await lectura(this.escaner);
+    if (leido === null) return { resultado: 'error' };
+    if (leido.cancelado) return { resultado: 'cancelado' };
+    const codigo = leido.texto.trim();
     const activo = rutaQrDinamico(e.pais, codigo);
     const marcador = rutaQrDinamicoEscaneado(e.pais, codigo, e.uid);
     if (!activo || !marcador) return { resultado: 'noCoincide' };
@@ -309,8 +299,9 @@ export class Tienda {
    * the scanning client.
    */
   async escanearReferido(e: EscaneoReferido): Promise<ResultadoReferido> {
-    const referente = await lectura(this.escaner);
-    if (referente === null) return { resultado: 'error' };
+    const leido = await lectura(this.escaner);
+    if (leido === null) return { resultado: 'error' };
+    const referente = leido.texto;
     if (referente.length !== LARGO_UID_CLIENTE || referente === e.uid) return { resultado: 'noExiste' };
     const nodoReferente = rutaPerfilCliente(referente);
     const nodoPar = rutaReferido(e.pais, referente, e.uid);
@@ -370,7 +361,7 @@ export class Tienda {
   async escanearQrMorvash(e: EscaneoPromocional): Promise<ResultadoProducto> {
     const leido = await lectura(this.escaner);
     if (leido === null) return { resultado: 'error' };
-    const codigo = codigoDeProducto(leido);
+    const codigo = codigoDeProducto(leido.texto);
     const nodo = rutaQrMorvash(e.pais, codigo);
     if (!codigo || !nodo || !Number.isFinite(e.premio)) return { resultado: 'noExiste' };
     const quien = { uidUsuario: e.uid, celular: e.celular ?? null, nombreCliente: e.nombreCliente ?? null };
@@ -432,7 +423,7 @@ export class Tienda {
     const leido = await lectura(this.escaner);
     if (leido === null) return { resultado: 'cancelado' };
     const nodo = rutaPromocionRevista(e.pais, e.uid);
-    if (leido !== TEXTO_PROMOCION_REVISTA + environment.enlaces.webProducto || !nodo) return { resultado: 'noCoincide' };
+    if (leido.texto !== TEXTO_PROMOCION_REVISTA + environment.enlaces.webProducto || !nodo) return { resultado: 'noCoincide' };
     try {
       const ref = this.db.ref(nodo);
       const reclamo = await ref.transaction((actual) => (marcado(actual) ? undefined : { ganado: 'ok' }));
@@ -570,7 +561,8 @@ export class Tienda {
     }
 
     try {
-      await this.db.ref(lista).push({ numeroParticipacion: numero, fecha: this.db.serverTimestamp() });
+      const participacion: ParticipacionSorteo = { numeroParticipacion: numero, fecha: this.db.serverTimestamp() };
+      await this.db.ref(lista).push(participacion);
     } catch (e) {
       console.log('No se pudo guardar la participación', e);
       await this.devolver(usuario.uid, precio);
@@ -688,15 +680,9 @@ export class Tienda {
   }
 
   /** Writes the receipt record; resolves whether it was stored. */
-  async guardarComprobante(uid: unknown, clave: unknown, urlImagen: string): Promise<boolean> {
+  guardarComprobante(uid: unknown, clave: unknown, urlImagen: string): Promise<boolean> {
     const r = rutaComprobante(uid, clave);
-    if (!r) return false;
-    try {
-      await this.db.ref(r).set({ urlImagen, fecha: this.db.serverTimestamp() });
-      return true;
-    } catch (e) {
-      console.log('No se pudo guardar el comprobante', e);
-      return false;
-    }
+    if (!r) return Promise.resolve(false);
+    return guardarNodo(this.db.ref(r), { urlImagen, fecha: this.db.serverTimestamp() }, 'No se pudo guardar el comprobante');
   }
 }
