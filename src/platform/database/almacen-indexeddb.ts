@@ -17,7 +17,7 @@
  * Version 1 kept the whole tree in store "arbol", record "raiz"; opening the
  * database moves it over.
  */
-import { aJSON, Apartar, desdeJSONTolerante, esClaveDeDatos, Hijos, Nodo, nodoEn, pesoHasta } from './arbol';
+import { aJSON, Apartar, desdeJSONTolerante, esClaveDeDatos, Hijos, Nodo, nodoEn, pesoHasta, sinDescendientes } from './arbol';
 
 export const BASE_LOCAL = 'zumbrel-local';
 export const NODOS = 'nodos';
@@ -94,22 +94,6 @@ export function partir(nodo: Nodo | null, segs: string[], salida: Array<[string,
   });
 }
 
-/** The paths, each once, without those that lie below another. */
-export function sinDescendientes(rutas: readonly Segs[]): Segs[] {
-  const orden = [...rutas].sort((a, b) => {
-    const n = Math.min(a.length, b.length);
-    for (let i = 0; i < n; i++) if (a[i] !== b[i]) return a[i] < b[i] ? -1 : 1;
-    return a.length - b.length;
-  });
-  const salida: Segs[] = [];
-  for (const r of orden) {
-    const previa = salida[salida.length - 1];
-    if (previa && previa.length <= r.length && previa.every((s, i) => r[i] === s)) continue;
-    salida.push(r);
-  }
-  return salida;
-}
-
 function errorDe(tx: IDBTransaction | IDBRequest, texto: string): Error {
   return (tx.error as Error | null) ?? new Error(texto);
 }
@@ -120,9 +104,9 @@ function errorDe(tx: IDBTransaction | IDBRequest, texto: string): Error {
  * Opens the database, creating it or moving a version 1 tree over.
  * `alCrear` runs as soon as the database turns out to be new (so empty).
  */
-export function abrirBase(e: EntornoIndexedDB, nombre = BASE_LOCAL, alCrear?: () => void): Promise<IDBDatabase> {
+export function abrirBase(e: EntornoIndexedDB, alCrear?: () => void): Promise<IDBDatabase> {
   return new Promise((resolver, rechazar) => {
-    const pedido = e.indexedDB.open(nombre, VERSION);
+    const pedido = e.indexedDB.open(BASE_LOCAL, VERSION);
     pedido.onupgradeneeded = (ev) => {
       if (ev.oldVersion === 0) alCrear?.();
       const db = pedido.result;

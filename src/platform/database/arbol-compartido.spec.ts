@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { abrirBase, leerApartados, leerRegistros, montar, NODOS, rutaDeClave } from './almacen-indexeddb';
+import { abrirBase, BASE_LOCAL, leerApartados, leerRegistros, montar, NODOS, rutaDeClave } from './almacen-indexeddb';
 import { sumarAContador } from './database';
 import { esperar, SitioFalso } from './pestanas-falsas';
 
@@ -361,5 +361,20 @@ describe('a first start', () => {
     await b.db.ref('Notas/b').set('de B');
     expect(a.db.exportar()).toEqual({ ...demo, Notas: { b: 'de B' } });
     expect((await guardado(sitio)).arbol).toEqual({ ...demo, Notas: { b: 'de B' } });
+  });
+
+  it('never seeds again in a tab that takes the tree over after the database was deleted under it', async () => {
+    sitio = new SitioFalso();
+    const a = await sitio.pestana({ semilla: async () => demo });
+    const b = await sitio.pestana({ semilla: async () => demo });
+    await b.db.ref('Notas/b').set('de B');
+    // The stored database goes (deleted from the browser's tools, say): both tabs lose their connection.
+    await new Promise<void>((ok) => (sitio.entorno.indexedDB.deleteDatabase(BASE_LOCAL).onsuccess = () => ok()));
+    a.arbol.cerrar();
+    await esperar(() => b.arbol.rol === 'lider');
+    await b.db.ref('Notas/c').set('después');
+    const esperado = { ...demo, Notas: { b: 'de B', c: 'después' } };
+    expect(b.db.exportar()).toEqual(esperado);
+    expect((await guardado(sitio)).arbol).toEqual(esperado);
   });
 });

@@ -21,7 +21,7 @@
  * the whole seeded tree with it (in the same transaction), and a tab that
  * opens meanwhile has it stored at once.
  */
-import { aJSON, escribirEn, igualAJSON, Nodo, nodoEn } from './arbol';
+import { aJSON, escribirEn, igualAJSON, Nodo, nodoEn, partes, sinDescendientes } from './arbol';
 import {
   abrirBase,
   Apartado,
@@ -38,7 +38,6 @@ import {
   leerEstado,
   leerRegistros,
   montar,
-  sinDescendientes,
 } from './almacen-indexeddb';
 import type { Cambio, LocalDatabase, MotorLocal, Respaldo, Segmentos } from './local-database';
 
@@ -61,8 +60,6 @@ export interface OpcionesArbolCompartido {
   canal?: ((nombre: string) => Canal) | null;
   /** navigator.locks by default; null: this tab holds the tree alone. */
   cerrojos?: Cerrojos | null;
-  /** Name of the database, the channel and the lock. */
-  nombre?: string;
   /** The tree to start from when nothing is stored yet (or the stored root was not a tree). */
   semilla?: () => Promise<unknown>;
   /** Runs the storing of a first start's seed later; a quiet moment of the page by default (see enCalma). */
@@ -155,10 +152,6 @@ export function enCalma(tarea: () => void): void {
   pedir(mirar, { timeout: ESPERA_CALMA_MS });
 }
 
-function partes(ruta: string): string[] {
-  return ruta.split('/').filter((s) => s.length > 0);
-}
-
 function idDePestana(): string {
   const c = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
   return c?.randomUUID ? c.randomUUID() : Date.now().toString(36) + Math.random().toString(36).slice(2);
@@ -187,7 +180,6 @@ class Coordinador implements Respaldo, ArbolCompartido {
 
   private motor!: MotorLocal;
   private readonly id = idDePestana();
-  private readonly nombre: string;
   private readonly entorno: EntornoIndexedDB | null;
   private readonly cerrojos: Cerrojos | null;
   private readonly abrirCanal: ((nombre: string) => Canal) | null;
@@ -209,17 +201,16 @@ class Coordinador implements Respaldo, ArbolCompartido {
   private servidor: Nodo | null = null;
   private n = 0;
   private pendientes: Pendiente[] = [];
-  /** Messages held while the stored tree is read or taken over. */
-  private enEspera: Mensaje[] | null = [];
+  /** Messages held while the stored tree is read or taken over (while `retenciones` is above 0: from the start on). */
+  private enEspera: Mensaje[] = [];
   private retenciones = 1;
   private recarga: Promise<void> | null = null;
   private avisoDeDatos: (() => void) | null = null;
-  /** Nothing was stored (or the stored root was not a tree): the holder seeds. */
-  private vacio = false;
-  /** The holder's seed is not stored yet. */
-  private sembrando = false;
-  /** The holder's seed is only in memory: the next batch stores the whole tree. */
-  private semillaSinGuardar = false;
+  /**
+   * The holder's seed while it is not stored yet: only in memory (the next
+   * batch stores the whole tree), or in a batch being stored.
+   */
+  private semillaPorGuardar: 'en memoria' | 'en un lote' | null = null;
 
   // As the holder:
   private aplicadas = new Map<string, [number, number]>();
@@ -230,7 +221,6 @@ class Coordinador implements Respaldo, ArbolCompartido {
   private extrasPendientes: ExtrasDelLote | null = null;
 
   constructor(o: OpcionesArbolCompartido) {
-    this.nombre = o.nombre ?? BASE_LOCAL;
     this.entorno = o.indexedDB !== undefined ? o.indexedDB : entornoDelNavegador();
     this.semilla = o.semilla;
     this.guardarSemillaEn = o.guardarSemillaEn ?? enCalma;
@@ -256,7 +246,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
   async empezar(): Promise<void> {
     // A new database is empty: the seed is fetched while the rest of the start goes on.
     const apertura = this.entorno
-      ? abrirBase(this.entorno, this.nombre, () => this.pedirSemilla()).catch((e: unknown) => {
+      ? abrirBase(this.entorno, () => this.pedirSemilla()).catch((e: unknown) => {
           console.warn('No se pudo abrir la base de datos local: los datos quedan solo en memoria', e);
           return null;
         })
@@ -264,10 +254,10 @@ class Coordinador implements Respaldo, ArbolCompartido {
     // Meanwhile, the channel and the lock: the tab that gets it holds the tree.
     let eleccion: Promise<boolean> | null = null;
     if (this.entorno && this.cerrojos && this.abrirCanal) {
-      this.canal = this.abrirCanal(this.nombre);
+      this.canal = this.abrirCanal(BASE_LOCAL);
       this.canal.onmessage = (ev) => this.recibir(ev.data as Mensaje);
       eleccion = new Promise<boolean>((resolver) => {
-        void this.cerrojos!.request(this.nombre, { ifAvailable: true }, (cerrojo) => {
+        void this.cerrojos!.request(BASE_LOCAL, { ifAvailable: true }, (cerrojo) => {
           resolver(cerrojo !== null);
           return cerrojo === null ? undefined : this.mientrasSeaLider();
         });
@@ -290,18 +280,18 @@ class Coordinador implements Respaldo, ArbolCompartido {
       this.apartados = carga.apartados;
       avisarApartados(carga.apartados);
     }
-    if (this.base === null) this.vacio = true;
-    else if (carga) this.vacio = carga.estado === null || carga.raizNoEsArbol;
-    if (lider) await this.tomarElArbol(this.canal ? 'lider' : 'solo', carga);
+    // Nothing is stored (or the stored root was not a tree): a first start, which the holder seeds.
+    const vacio = carga === null || carga.estado === null || carga.raizNoEsArbol;
+    if (lider) await this.tomarElArbol(this.canal ? 'lider' : 'solo', carga, vacio);
     this.soltarRetenidos();
     if (lider) return;
-    // Wait for the tab that holds the tree, to take it over when it closes.
-    void this.cerrojos!.request(this.nombre, {}, () => {
+    // Wait for the tab that holds the tree, to take it over when it closes (never seeding it then).
+    void this.cerrojos!.request(BASE_LOCAL, {}, () => {
       if (this.cerrado) return undefined;
-      return this.tomarElArbol('lider', null).then(() => this.mientrasSeaLider());
+      return this.tomarElArbol('lider', null, false).then(() => this.mientrasSeaLider());
     });
     // On a first start the holder may be seeding the store: wait for the seed, or for it to say it has none.
-    if (this.vacio) {
+    if (vacio) {
       const datos = this.esperarDatos(ESPERA_SEMILLA_MS);
       this.enviar({ t: 'hola' });
       await datos;
@@ -348,7 +338,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
   private async conexion(): Promise<IDBDatabase | null> {
     if (this.base) return this.base;
     if (!this.baseCerrada || !this.entorno || this.cerrado) return null;
-    this.base = await abrirBase(this.entorno, this.nombre);
+    this.base = await abrirBase(this.entorno);
     this.vigilarBase(this.base);
     return this.base;
   }
@@ -373,14 +363,12 @@ class Coordinador implements Respaldo, ArbolCompartido {
   /** Holds incoming messages until soltarRetenidos (while the stored tree is read, or taken over). */
   private retener(): void {
     this.retenciones++;
-    this.enEspera ??= [];
   }
 
   private soltarRetenidos(): void {
     if (--this.retenciones > 0) return;
-    this.retenciones = 0;
-    const retenidos = this.enEspera ?? [];
-    this.enEspera = null;
+    const retenidos = this.enEspera;
+    this.enEspera = [];
     for (const m of retenidos) this.recibir(m);
   }
 
@@ -439,10 +427,25 @@ class Coordinador implements Respaldo, ArbolCompartido {
   /** Makes this tab's tree the stored one with its own pending writes over it, delivering what changed. */
   private refrescar(rutas: readonly Segmentos[]): void {
     if (!rutas.length) return;
-    let visible = this.servidor;
-    for (const p of this.pendientes) for (const [s, nodo] of p.cambios) visible = escribirEn(visible, s, 0, nodo);
+    const visible = this.conPendientes();
     this.motor.aplicarDeFuera(sinDescendientes(rutas).map((r) => [r, nodoEn(visible, r)] as const));
     if (!this.pendientes.length) this.servidor = this.motor.raiz;
+  }
+
+  /** The stored tree with this tab's writes not yet stored laid over it: the tree this tab shows. */
+  private conPendientes(): Nodo | null {
+    let arbol = this.servidor;
+    for (const p of this.pendientes) for (const [s, nodo] of p.cambios) arbol = escribirEn(arbol, s, 0, nodo);
+    return arbol;
+  }
+
+  /**
+   * A transaction's update function run again on `actual`: the node it
+   * writes, undefined when it aborts; throws as the function or its value does.
+   */
+  private rehacer(tx: NonNullable<Pendiente['tx']>, actual: Nodo | null): Nodo | null | undefined {
+    const resultado = tx.actualizar(aJSON(actual));
+    return resultado === undefined ? undefined : this.motor.nodoDe(resultado, tx.segs, 'transaction failed: Data returned ');
   }
 
   private recordar(de: string, a: [number, number]): void {
@@ -454,7 +457,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
 
   private recibir(m: Mensaje): void {
     if (this.cerrado) return;
-    if (this.enEspera) {
+    if (this.retenciones > 0) {
       this.enEspera.push(m);
       return;
     }
@@ -473,7 +476,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
         return;
       case 'hola':
         if (this.rol !== 'lider') return;
-        this.enviar({ t: 'lider', seq: this.seqDicho, sembrando: this.sembrando });
+        this.enviar({ t: 'lider', seq: this.seqDicho, sembrando: this.semillaPorGuardar !== null });
         // A tab that starts now waits for the seed: store it without waiting for a quiet moment.
         this.guardarSemilla();
         return;
@@ -531,23 +534,20 @@ class Coordinador implements Respaldo, ArbolCompartido {
     if (i < 0) return null;
     const [p] = this.pendientes.splice(i, 1);
     const tx = p.tx!;
-    let sin = this.servidor;
-    for (const q of this.pendientes) for (const [s, nodo] of q.cambios) sin = escribirEn(sin, s, 0, nodo);
-    const actual = nodoEn(sin, tx.segs);
+    const actual = nodoEn(this.conPendientes(), tx.segs);
     if (++tx.intentos > REINTENTOS) {
       p.rechazar(new Error('maxretry'));
       return tx.segs;
     }
-    let nodo: Nodo | null;
+    let nodo: Nodo | null | undefined;
     try {
-      const resultado = tx.actualizar(aJSON(actual));
-      if (resultado === undefined) {
-        p.resolver({ committed: false, nodo: actual });
-        return tx.segs;
-      }
-      nodo = this.motor.nodoDe(resultado, tx.segs, 'transaction failed: Data returned ');
+      nodo = this.rehacer(tx, actual);
     } catch (e) {
       p.rechazar(e);
+      return tx.segs;
+    }
+    if (nodo === undefined) {
+      p.resolver({ committed: false, nodo: actual });
       return tx.segs;
     }
     this.encolar(p, [[tx.segs, nodo]], { t: 'tx', de: this.id, n: 0, desde: 0, ruta: tx.segs.join('/'), base: aJSON(actual, false), valor: aJSON(nodo, false) });
@@ -607,11 +607,11 @@ class Coordinador implements Respaldo, ArbolCompartido {
   /**
    * Takes the tree over: reads what the last holder stored when this tab
    * missed some of it, applies this tab's own pending writes, stores what was
-   * set aside, seeds an empty store, then serves the other tabs (whose
-   * messages wait meanwhile). Until then this tab's own writes stay pending,
-   * as a follower's.
+   * set aside, seeds a first start's empty store (`vacio`), then serves the
+   * other tabs (whose messages wait meanwhile). Until then this tab's own
+   * writes stay pending, as a follower's.
    */
-  private async tomarElArbol(rol: 'lider' | 'solo', carga: Carga | null): Promise<void> {
+  private async tomarElArbol(rol: 'lider' | 'solo', carga: Carga | null, vacio: boolean): Promise<void> {
     this.retener();
     try {
       if (!carga && this.base) {
@@ -624,7 +624,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
       this.rol = rol;
       this.seqDicho = this.seq;
       this.adoptarPendientes();
-      const sembrar = (carga !== null || this.base === null) && this.vacio && !!this.semilla;
+      const sembrar = vacio && !!this.semilla;
       let apartadas: string[][] = [];
       if (carga && (carga.apartados.length || carga.clavesMalas.length)) {
         this.extrasPendientes = { apartados: carga.apartados, borrar: carga.clavesMalas };
@@ -633,7 +633,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
         else void this.anotar(carga.rutasApartadas).catch(() => undefined);
       }
       if (sembrar && !(await this.sembrar()) && this.extrasPendientes) void this.anotar(apartadas).catch(() => undefined);
-      this.enviar({ t: 'lider', seq: this.seqDicho, sembrando: this.sembrando });
+      this.enviar({ t: 'lider', seq: this.seqDicho, sembrando: this.semillaPorGuardar !== null });
     } finally {
       this.soltarRetenidos();
     }
@@ -649,8 +649,8 @@ class Coordinador implements Respaldo, ArbolCompartido {
       const semilla = await (this.semillaPedida ?? this.semilla!());
       this.semillaPedida = null;
       this.motor.aplicarDeFuera([[[], this.motor.nodoDe(semilla, [], 'semilla failed: tree ')]]);
-      this.sembrado = this.sembrando = true;
-      this.semillaSinGuardar = true;
+      this.sembrado = true;
+      this.semillaPorGuardar = 'en memoria';
       if (this.extrasPendientes) this.guardarSemilla();
       else this.guardarSemillaEn(() => this.guardarSemilla());
       return true;
@@ -661,7 +661,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
   }
 
   private guardarSemilla(): void {
-    if (this.semillaSinGuardar && !this.cerrado) void this.anotar([]).catch(() => undefined);
+    if (this.semillaPorGuardar === 'en memoria' && !this.cerrado) void this.anotar([]).catch(() => undefined);
   }
 
   /** This tab's writes that the last holder never stored become the holder's own, in order. */
@@ -678,21 +678,20 @@ class Coordinador implements Respaldo, ArbolCompartido {
         asentar.push(() => p.resolver({ committed: true, nodo: null }));
         continue;
       }
-      const { segs, actualizar } = p.tx;
+      const segs = p.tx.segs;
       const base = p.mensaje.t === 'tx' ? p.mensaje.base : undefined;
-      let nodo: Nodo | null = p.cambios[0][1];
-      if (!igualAJSON(nodoEn(arbol, segs), base)) {
+      const actual = nodoEn(arbol, segs);
+      let nodo: Nodo | null | undefined = p.cambios[0][1];
+      if (!igualAJSON(actual, base)) {
         try {
-          const resultado = actualizar(aJSON(nodoEn(arbol, segs)));
-          if (resultado === undefined) {
-            const actual = nodoEn(arbol, segs);
-            asentar.push(() => p.resolver({ committed: false, nodo: actual }));
-            rutas.push(segs);
-            continue;
-          }
-          nodo = this.motor.nodoDe(resultado, segs, 'transaction failed: Data returned ');
+          nodo = this.rehacer(p.tx, actual);
         } catch (e) {
           asentar.push(() => p.rechazar(e));
+          rutas.push(segs);
+          continue;
+        }
+        if (nodo === undefined) {
+          asentar.push(() => p.resolver({ committed: false, nodo: actual }));
           rutas.push(segs);
           continue;
         }
@@ -785,11 +784,11 @@ class Coordinador implements Respaldo, ArbolCompartido {
 
   private cerrarLote(lote: Lote): void {
     if (this.lote === lote) this.lote = null;
-    if (this.semillaSinGuardar) {
+    if (this.semillaPorGuardar === 'en memoria') {
       // The seed is stored with the first batch, before or together with whatever was written over it.
-      this.semillaSinGuardar = false;
+      this.semillaPorGuardar = 'en un lote';
       lote.rutas.push([]);
-      const guardada = (): void => void (this.sembrando = false);
+      const guardada = (): void => void (this.semillaPorGuardar = null);
       lote.promesa.then(guardada, guardada);
     }
     const raiz = this.motor.raiz;

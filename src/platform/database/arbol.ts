@@ -241,6 +241,43 @@ export function igualar(viejo: Nodo, nuevo: Nodo): Nodo {
   return compartido ? Hijos.desdeOrdenados(claves, nodos)! : nuevo;
 }
 
+// ---------------------------------------------------------------------------
+// Paths as lists of segments.
+
+/** The segments of a path written as text ("a/b", "/a//b/"), unchecked. */
+export function partes(ruta: string): string[] {
+  return ruta.split('/').filter((s) => s.length > 0);
+}
+
+/** Whether path `a` is `b` or lies above it. */
+export function esPrefijo(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length > b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Paths in tree order: by segment (code units), a path before those below it. */
+export function compararRutas(a: readonly string[], b: readonly string[]): number {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return a[i] < b[i] ? -1 : 1;
+  return a.length - b.length;
+}
+
+/** The paths, each once, without those that lie below another. */
+export function sinDescendientes<T extends readonly string[]>(rutas: readonly T[]): T[] {
+  const orden = [...rutas].sort(compararRutas);
+  const salida: T[] = [];
+  for (const r of orden) {
+    const previa = salida[salida.length - 1];
+    if (previa && esPrefijo(previa, r)) continue;
+    salida.push(r);
+  }
+  return salida;
+}
+
+// ---------------------------------------------------------------------------
+// From nodes to plain JSON.
+
 const INDICE = /^(0|[1-9]\d*)$/;
 
 function asignar(objeto: Record<string, unknown>, clave: string, valor: unknown): void {

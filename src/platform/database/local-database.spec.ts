@@ -83,7 +83,7 @@ describe('LocalDatabase', () => {
     });
   });
 
-  describe('exportar, reemplazar and alCambiar', () => {
+  describe('exportar and reemplazar', () => {
     it('exports the whole tree as plain objects, never arrays', () => {
       const arbol = { a: { 0: 'x', 1: 'y' }, b: { c: [1, 2] } };
       const db = new LocalDatabase({ arbol });
@@ -106,26 +106,6 @@ describe('LocalDatabase', () => {
       db.reemplazar(null);
       expect(a.at(-1)).toBeNull();
       expect(db.exportar()).toBeNull();
-    });
-
-    it('calls alCambiar after each write that changed something', async () => {
-      const db = new LocalDatabase({ arbol: { a: 1 } });
-      let llamadas = 0;
-      const quitar = db.alCambiar(() => llamadas++);
-      await db.ref('a').set(1);
-      await db.ref('z').remove();
-      expect(llamadas).toBe(0);
-      await db.ref('a').set(2);
-      await db.ref().update({ b: 1, c: 2 });
-      await db.ref('a').transaction((n) => n + 1);
-      db.reemplazar({ a: 9 });
-      expect(llamadas).toBe(4);
-      db.simularFallo('');
-      await db.ref('a').set(3).catch(() => undefined);
-      db.quitarFallos();
-      quitar();
-      await db.ref('a').set(4);
-      expect(llamadas).toBe(4);
     });
   });
 

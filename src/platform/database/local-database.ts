@@ -8,7 +8,7 @@
  * resolves once the respaldo has stored the change, and the respaldo brings
  * in the writes of other tabs.
  */
-import { aJSON, desdeJSON, entradasAJSON, escribirEn, esClaveDeDatos, hijoDe, Hijos, Nodo, nodoEn, RUTA_NO_VALIDA } from './arbol';
+import { aJSON, compararRutas, desdeJSON, entradasAJSON, escribirEn, esClaveDeDatos, esPrefijo, hijoDe, Hijos, Nodo, nodoEn, partes, RUTA_NO_VALIDA } from './arbol';
 import { crearGeneradorDeClaves } from './claves';
 import {
   claveDeIndice,
@@ -106,24 +106,9 @@ export class LocalDatabase extends Database {
     return this.motor.reemplazar(arbol);
   }
 
-  /**
-   * Hands the engine to what stores and shares its tree; from then on every
-   * write goes through it. Returns a function that disconnects it.
-   */
-  conectar(crear: (motor: MotorLocal) => Respaldo): Unsubscribe {
-    const respaldo = crear(this.motor);
-    this.motor.respaldo = respaldo;
-    return () => {
-      if (this.motor.respaldo === respaldo) this.motor.respaldo = null;
-    };
-  }
-
-  /** Called after every write that changed something. */
-  alCambiar(cb: () => void): Unsubscribe {
-    this.motor.observadores.add(cb);
-    return () => {
-      this.motor.observadores.delete(cb);
-    };
+  /** Hands the engine to what stores and shares its tree; from then on every write goes through it. */
+  conectar(crear: (motor: MotorLocal) => Respaldo): void {
+    this.motor.respaldo = crear(this.motor);
   }
 
   /**
@@ -135,7 +120,7 @@ export class LocalDatabase extends Database {
   simularFallo(donde: LugarDeFallo, opciones?: Error | OpcionesDeFallo): Unsubscribe {
     const o: OpcionesDeFallo = opciones instanceof Error ? { error: opciones } : (opciones ?? {});
     const regla: Regla = {
-      prefijo: typeof donde === 'string' ? donde.split('/').filter(Boolean) : null,
+      prefijo: typeof donde === 'string' ? partes(donde) : null,
       prueba: typeof donde === 'function' ? donde : null,
       error: o.error,
       escrituras: o.escrituras ?? true,
@@ -178,19 +163,7 @@ function segmentosDeRuta(texto: unknown, fn: string, vacioPermitido: boolean): s
       `${fn} failed: path argument was an invalid path = "${String(texto)}". Paths must be non-empty strings and can't contain ".", "#", "$", "[", or "]"`,
     );
   }
-  return texto.split('/').filter((s) => s.length > 0);
-}
-
-function esPrefijo(a: Segmentos, b: Segmentos): boolean {
-  if (a.length > b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-function compararRutas(a: Segmentos, b: Segmentos): number {
-  const n = Math.min(a.length, b.length);
-  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return a[i] < b[i] ? -1 : 1;
-  return a.length - b.length;
+  return partes(texto);
 }
 
 function arbolDeCambios(rutas: readonly Segmentos[]): Cambios {
@@ -246,7 +219,6 @@ class Motor implements MotorLocal {
   raiz: Nodo | null = null;
   respaldo: Respaldo | null = null;
   readonly reglas: Regla[] = [];
-  readonly observadores = new Set<() => void>();
   private readonly reloj: () => number;
   private readonly generarClave = crearGeneradorDeClaves();
   private readonly escuchas = new NodoDeEscucha(null, '');
@@ -373,7 +345,7 @@ class Motor implements MotorLocal {
     const relativas: string[][] = [];
     const cambios: Array<[Segmentos, Nodo | null]> = [];
     for (const k of Object.keys(valores)) {
-      const rel = k.split('/').filter((s) => s.length > 0);
+      const rel = partes(k);
       for (const s of rel) {
         if (!esClaveDeDatos(s)) {
           throw new Error(
@@ -454,7 +426,6 @@ class Motor implements MotorLocal {
       entregas,
     );
     this.entregar(entregas);
-    for (const o of [...this.observadores]) protegido(o);
     return raiz;
   }
 
@@ -582,20 +553,18 @@ class Instantanea implements DataSnapshot {
   child(path: string): DataSnapshot {
     const segs = segmentosDeRuta(path, 'DataSnapshot.child', false);
     if (segs.length === 0) return this;
-    let primero: Nodo | null;
-    if (this.entradas) {
-      this.porClave ??= new Map(this.entradas);
-      primero = this.porClave.get(segs[0]) ?? null;
-    } else {
-      primero = hijoDe(this.nodo, segs[0]);
-    }
-    return new Instantanea(segs[segs.length - 1], nodoEn(primero, segs, 1));
+    return new Instantanea(segs[segs.length - 1], this.nodoBajo(segs));
   }
 
   /** As the cloud client: a path that no key can have is simply not there. */
   hasChild(path: string): boolean {
-    const segs = String(path).split('/').filter((s) => s.length > 0);
+    const segs = partes(String(path));
     if (segs.length === 0) return this.exists();
+    return this.nodoBajo(segs) !== null;
+  }
+
+  /** The node at a non-empty path below this snapshot (a query's: among its children in the window). */
+  private nodoBajo(segs: Segmentos): Nodo | null {
     let primero: Nodo | null;
     if (this.entradas) {
       this.porClave ??= new Map(this.entradas);
@@ -603,7 +572,7 @@ class Instantanea implements DataSnapshot {
     } else {
       primero = hijoDe(this.nodo, segs[0]);
     }
-    return nodoEn(primero, segs, 1) !== null;
+    return nodoEn(primero, segs, 1);
   }
 
   forEach(action: (child: DataSnapshot) => boolean | void): boolean {
