@@ -26,7 +26,7 @@ import {
   Tovrel,
   ValorVoto,
   leerCuota,
-  numeroGuardado,
+  numeroOCero,
   recompensadoHoy,
   votosRestantes,
 } from '../../providers/tovrel/tovrel';
@@ -173,10 +173,10 @@ export class InicioPage implements AfterViewInit {
 
   private leerRegistro(r: PerfilCliente | null): void {
     if (!r) return;
-    this.puntos = numeroGuardado(r.brilos);
+    this.puntos = numeroOCero(r.brilos);
     this.fechaActual = r.fechaIngreso;
     this.fechaUltimaCalificacion = r.fechaUltimaCalificacion;
-    this.contadorAcomuladoTattoo.set(numeroGuardado(r.acomuladoCalificacion));
+    this.contadorAcomuladoTattoo.set(numeroOCero(r.acomuladoCalificacion));
     this.evaluarDia();
   }
 

@@ -11,7 +11,7 @@ import { Vivo, vivoEn } from '../vida/vida';
 export const rutaCantidadCalificacionesPorBrilo = (pais: unknown) => ruta('Operacion', pais, 'CantidadCalificacionesPorBrilo');
 
 /** A stored number, or 0 when missing or not a number. */
-export function numeroGuardado(v: unknown): number {
+export function numeroOCero(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
@@ -41,7 +41,7 @@ export function recompensadoHoy(fechaIngreso: unknown, fechaUltimaCalificacion: 
 /** Votes still needed: the quota less the count, never below 0; null without a quota. */
 export function votosRestantes(cuota: number | null, acomulado: unknown): number | null {
   if (cuota === null) return null;
-  return Math.max(0, cuota - numeroGuardado(acomulado));
+  return Math.max(0, cuota - numeroOCero(acomulado));
 }
 
 /** The feed's quota as stored. */

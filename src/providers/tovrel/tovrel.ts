@@ -11,7 +11,7 @@ import { brilosComoNumero } from '../tienda/productos';
 import { rutaPerfilCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vivo, consultaEn, vivo, vivoEn } from '../vida/vida';
-import { leerCuota, numeroGuardado, recompensadoHoy } from './cuota';
+import { leerCuota, numeroOCero, recompensadoHoy } from './cuota';
 
 export * from './cuota';
 
@@ -157,7 +157,7 @@ export function generarHistorialRanking(votos: CalificacionTatuaje[], desde: num
     if (typeof v.fecha !== 'number' || v.fecha < desde || !esClaveValida(v.uidTatuajeArtista)) continue;
     const clave = String(v.uidTatuajeArtista);
     const fila = porClave.get(clave) ?? { uidArtista: v.uidArtista, uidTatuajeArtista: claveDeNodo(clave), urlImagen: v.urlImagen, calificacion: 0 };
-    fila.calificacion = (fila.calificacion ?? 0) + numeroGuardado(v.calificacion);
+    fila.calificacion = (fila.calificacion ?? 0) + numeroOCero(v.calificacion);
     porClave.set(clave, fila);
   }
   const numero = (k: IdTatuaje) => (typeof k === 'number' ? k : Number.POSITIVE_INFINITY);
@@ -257,7 +257,7 @@ export class Tovrel {
     try {
       const t = await this.db.ref(r).transaction((actual: PerfilCliente | null) => {
         if (actual === null || typeof actual !== 'object') return actual;
-        const cuenta = numeroGuardado(actual.acomuladoCalificacion) + 1;
+        const cuenta = numeroOCero(actual.acomuladoCalificacion) + 1;
         if (alcanzaCuota(cuenta, cuota) && !recompensadoHoy(actual.fechaIngreso, actual.fechaUltimaCalificacion)) {
           conteo = { pagado: true };
           return {
