@@ -232,7 +232,7 @@ describe('one tree for every tab', () => {
     const sumas = [a, b, a, b].flatMap((t) => Array.from({ length: 5 }, () => sumarAContador(t.db.ref('PerfilCliente/c1/brilos'), 2)));
     await Promise.all(sumas);
     const canje = (t: typeof a) =>
-      t.db.ref('PerfilCliente/c1').transaction((p) => (p === null || p.canjeado ? undefined : { ...p, canjeado: true, brilos: p.brilos + 50 }));
+      t.db.ref('PerfilCliente/c1').transaction((p) => (p === null ? null : p.canjeado ? undefined : { ...p, canjeado: true, brilos: p.brilos + 50 }));
     const intentos = await Promise.all([canje(a), canje(b), canje(b), canje(a), canje(b)]);
     expect(intentos.filter((r) => r.committed)).toHaveLength(1);
     await esperar(() => JSON.stringify(a.db.exportar()) === JSON.stringify(b.db.exportar()));
@@ -253,7 +253,7 @@ describe('one tree for every tab', () => {
     });
     await a.db.ref('n').set(2);
     const hecho = await r;
-    expect(vistos).toEqual([1, 2]);
+    expect(vistos).toEqual([null, 1, 2]);
     expect(hecho.committed).toBe(true);
     expect(hecho.snapshot.val()).toBe(20);
     await esperar(() => a.db.exportar() === 20 || (a.db.exportar() as any)?.n === 20);

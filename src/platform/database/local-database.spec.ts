@@ -257,4 +257,24 @@ describe('LocalDatabase', () => {
       expect(entregas).toBe(2);
     });
   });
+  describe('transactions first run with null, as on the cloud', () => {
+    it('aborts a function that gives up on null, and runs a sound one again on the stored value', async () => {
+      const db = new LocalDatabase({ arbol: { n: 4, marca: true }, primeroNulo: true });
+      const vistos: unknown[] = [];
+      const abortada = await db.ref('marca').transaction((a) => (vistos.push(a), a === true ? false : undefined));
+      expect(abortada.committed).toBe(false);
+      expect((await db.ref('marca').get()).val()).toBe(true);
+      const suma = await db.ref('n').transaction((n) => (vistos.push(n), (n ?? 0) + 1));
+      expect(suma.committed).toBe(true);
+      expect(suma.snapshot.val()).toBe(5);
+      expect(vistos).toEqual([null, null, 4]);
+    });
+
+    it('runs once on a node that holds nothing', async () => {
+      const db = new LocalDatabase({ primeroNulo: true });
+      const vistos: unknown[] = [];
+      await db.ref('n').transaction((n) => (vistos.push(n), 1));
+      expect(vistos).toEqual([null]);
+    });
+  });
 });

@@ -32,6 +32,14 @@ export interface OpcionesLocalDatabase {
   reloj?: () => number;
   /** Initial tree (plain JSON). */
   arbol?: unknown;
+  /**
+   * Runs every transaction's update function first with `null`, as the cloud
+   * client does for a node it has not read yet, then (when the node holds a
+   * value) again with the stored value. A function that returns undefined
+   * for that first `null` aborts the transaction, as it does on the cloud.
+   * Tests use it so that every update function is sound for `null`.
+   */
+  primeroNulo?: boolean;
 }
 
 export type Acceso = 'escritura' | 'lectura';
@@ -81,6 +89,9 @@ export interface MotorLocal {
 }
 
 export class LocalDatabase extends Database {
+  /** The `primeroNulo` of an engine made without saying; the unit tests turn it on. */
+  static primeroNuloPorDefecto = false;
+
   private readonly motor: Motor;
 
   constructor(opciones: OpcionesLocalDatabase = {}) {
@@ -220,6 +231,7 @@ class Motor implements MotorLocal {
   respaldo: Respaldo | null = null;
   readonly reglas: Regla[] = [];
   private readonly reloj: () => number;
+  private readonly primeroNulo: boolean;
   private readonly generarClave = crearGeneradorDeClaves();
   private readonly escuchas = new NodoDeEscucha(null, '');
   private readonly cola: Array<(() => void) | undefined> = [];
@@ -227,6 +239,7 @@ class Motor implements MotorLocal {
 
   constructor(opciones: OpcionesLocalDatabase) {
     this.reloj = opciones.reloj ?? Date.now;
+    this.primeroNulo = opciones.primeroNulo ?? LocalDatabase.primeroNuloPorDefecto;
     if (opciones.arbol !== undefined) this.raiz = desdeJSON(opciones.arbol, [], this.contexto('LocalDatabase failed: tree '));
   }
 
@@ -381,6 +394,12 @@ class Motor implements MotorLocal {
     const clave = segs.length ? segs[segs.length - 1] : null;
     const error = this.fallo([segs], 'escritura');
     if (error) return Promise.reject(error);
+    if (this.primeroNulo && nodoEn(this.raiz, segs) !== null) {
+      // The cloud client's first run, on a cache that has nothing there yet.
+      const adivinado = actualizar(null);
+      if (adivinado === undefined) return Promise.resolve({ committed: false, snapshot: new Instantanea(clave, nodoEn(this.raiz, segs)) });
+      desdeJSON(adivinado, segs, this.contexto('transaction failed: Data returned '));
+    }
     for (let intento = 0; intento < REINTENTOS_DE_TRANSACCION; intento++) {
       const antes = nodoEn(this.raiz, segs);
       const resultado = actualizar(aJSON(antes));
