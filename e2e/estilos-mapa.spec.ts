@@ -64,6 +64,10 @@ test.describe('styles page', () => {
     await expect(estilos.locator('.tira-artistas .artista')).toHaveCount(0);
     await estilos.locator('ion-searchbar input').fill('#tri');
     await expect(estilos.locator('.tira-artistas .nombre')).toHaveText(['Mateo Cárdenas', 'Tomás Villegas']);
+    // An expression waits for the expression engine, fetched on first use, then shows its matches.
+    await estilos.locator('ion-searchbar input').fill('#TRI|acu');
+    await expect(estilos.locator('.tira-artistas .artista')).toHaveCount(4);
+    await expect(estilos.locator('.tira-artistas .nombre')).toContainText(['Mateo Cárdenas', 'Tomás Villegas']);
   });
 });
 

@@ -119,3 +119,42 @@ test('the style tile opens the styles page and the redeem tile the store tab', a
   await expect(page.locator('page-tienda')).toBeVisible();
   await expect(pestana(page, 'Tienda')).toHaveClass(/seleccionada/);
 });
+
+test('the screen is kept on while the home tab is shown, not under the styles page, and asked again when the app comes back', async ({ page }) => {
+  // A wake lock of our own, which the browser would drop when the tab is hidden.
+  await page.addInitScript(() => {
+    const w = window as any;
+    let visible = true;
+    w.__candados = [];
+    w.__mostrar = (si: boolean) => {
+      visible = si;
+      if (!si) for (const c of w.__candados) c.released = true;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: async () => {
+          const c = { released: false, release: async () => void (c.released = true) };
+          w.__candados.push(c);
+          return c;
+        },
+      },
+    });
+  });
+  const candados = () => page.evaluate(() => (window as any).__candados.map((c: any) => c.released));
+  await abrirApp(page, { usuario: LAURA, cambios: CAMBIOS });
+  await expect.poll(candados).toEqual([false]);
+
+  await mosaico(page, 'Estilos').click();
+  await expect(page.locator('page-estilos')).toBeVisible();
+  await expect.poll(candados).toEqual([true]);
+  await page.locator('page-estilos').getByRole('button', { name: 'Volver' }).click();
+  await expect(page.locator('page-estilos')).toHaveCount(0);
+  await expect.poll(candados).toEqual([true, false]);
+
+  await page.evaluate(() => (window as any).__mostrar(false));
+  await page.evaluate(() => (window as any).__mostrar(true));
+  await expect.poll(candados).toEqual([true, true, false]);
+});

@@ -6,6 +6,7 @@ import { Badge } from '@capawesome/capacitor-badge';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { AppTrackingTransparency } from '@capgo/capacitor-app-tracking-transparency';
 import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
 import { Geolocation } from '@capacitor/geolocation';
 import { Browser } from '@capacitor/browser';
 import { CANCELADO } from './auth/auth';
@@ -30,7 +31,8 @@ vi.mock('@capacitor-firebase/authentication', () => ({
 vi.mock('@capawesome/capacitor-badge', () => ({
   Badge: { isSupported: vi.fn(), checkPermissions: vi.fn(), requestPermissions: vi.fn(), set: vi.fn(), clear: vi.fn() },
 }));
-vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: { keepAwake: vi.fn() } }));
+vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: { keepAwake: vi.fn(), allowSleep: vi.fn() } }));
+vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(), addListener: vi.fn() } }));
 vi.mock('@capgo/capacitor-app-tracking-transparency', () => ({ AppTrackingTransparency: { requestPermission: vi.fn() } }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: { getCurrentPosition: vi.fn() } }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn() } }));
@@ -120,7 +122,7 @@ describe('native device, browser and position', () => {
     expect(await geo.posicionActual()).toEqual({ latitud: 4.6, longitud: -74.1 });
   });
 
-  it('sets the app-icon badge once allowed (asked once), clears it at 0 and keeps the screen on once', async () => {
+  it('sets the app-icon badge once allowed (asked once) and clears it at 0', async () => {
     const { dispositivo } = puertos();
     vi.mocked(Badge.isSupported).mockResolvedValue({ isSupported: true });
     vi.mocked(Badge.checkPermissions).mockResolvedValue({ display: 'prompt' });
@@ -132,10 +134,33 @@ describe('native device, browser and position', () => {
     expect(vi.mocked(Badge.set).mock.calls).toEqual([[{ count: 1 }], [{ count: 2 }]]);
     expect(Badge.clear).toHaveBeenCalledTimes(1);
     expect(dispositivo.insignia()).toBe(0);
+  });
 
-    await dispositivo.mantenerPantallaEncendida();
-    await dispositivo.mantenerPantallaEncendida();
+  it('keeps the screen on while a request is held, lets it sleep once none is, and asks again on resume', async () => {
+    let alReanudar = () => {};
+    vi.mocked(App.addListener).mockImplementation((async (_evento: string, f: () => void) => {
+      alReanudar = f;
+      return { remove: async () => {} };
+    }) as any);
+    const { dispositivo } = puertos();
+    const inicio = dispositivo.mantenerPantallaEncendida();
+    const tienda = dispositivo.mantenerPantallaEncendida();
+    await dispositivo.pantallaAjustada();
     expect(KeepAwake.keepAwake).toHaveBeenCalledTimes(1);
+    expect(App.addListener).toHaveBeenCalledWith('resume', expect.any(Function));
+
+    inicio();
+    alReanudar();
+    await dispositivo.pantallaAjustada();
+    expect(KeepAwake.keepAwake).toHaveBeenCalledTimes(2);
+    expect(KeepAwake.allowSleep).not.toHaveBeenCalled();
+
+    tienda();
+    await dispositivo.pantallaAjustada();
+    expect(KeepAwake.allowSleep).toHaveBeenCalledTimes(1);
+    alReanudar();
+    await dispositivo.pantallaAjustada();
+    expect(KeepAwake.keepAwake).toHaveBeenCalledTimes(2);
   });
 
   it('a refused badge permission sets no badge', async () => {

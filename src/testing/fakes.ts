@@ -189,8 +189,17 @@ export class DispositivoFalso {
   plataformaActual: Plataforma = 'android';
   readonly cerrada = signal(false);
   readonly insignia = signal(0);
-  despierto = false;
-  atras: (() => void) | null = null;
+  /** Keep-awake requests held now (one per shown page that wants the screen on). */
+  pedidosPantalla = 0;
+  /** Back-button actions in place, the newest last. */
+  readonly accionesAtras: (() => void)[] = [];
+  get despierto(): boolean {
+    return this.pedidosPantalla > 0;
+  }
+  /** The back-button action in charge (the newest). */
+  get atras(): (() => void) | null {
+    return this.accionesAtras.at(-1) ?? null;
+  }
   plataforma() {
     return this.plataformaActual;
   }
@@ -212,13 +221,23 @@ export class DispositivoFalso {
   async limpiarInsignia() {
     this.insignia.set(0);
   }
-  async mantenerPantallaEncendida() {
-    this.despierto = true;
+  mantenerPantallaEncendida() {
+    this.pedidosPantalla++;
+    let pedido = true;
+    return () => {
+      if (pedido) this.pedidosPantalla--;
+      pedido = false;
+    };
   }
+  async pantallaAjustada() {}
   async estiloBarraDeEstado() {}
   async ocultarSplash() {}
   alBotonAtras(a: () => void) {
-    this.atras = a;
+    this.accionesAtras.push(a);
+    return () => {
+      const i = this.accionesAtras.indexOf(a);
+      if (i >= 0) this.accionesAtras.splice(i, 1);
+    };
   }
   async pedirPermisoRastreo() {}
 }

@@ -45,9 +45,20 @@ async function abrir(opciones: { arbol?: unknown; usuario?: ReturnType<typeof us
 
 describe('PagimoPage', () => {
   describe('creation', () => {
-    it('keeps the screen awake and shows the sub-tabs, the cover and the 15 highest pieces in the mosaic', async () => {
-      const { e, page, textos, claves, dom } = await abrir();
+    it('keeps the screen on while shown, not once left or ended', async () => {
+      const { page, e, fixture } = await abrir();
+      expect(e.dispositivo.despierto).toBe(false);
+      page.ionViewWillEnter();
       expect(e.dispositivo.despierto).toBe(true);
+      page.ionViewDidLeave();
+      expect(e.dispositivo.despierto).toBe(false);
+      page.ionViewWillEnter();
+      fixture.destroy();
+      expect(e.dispositivo.despierto).toBe(false);
+    });
+
+    it('shows the sub-tabs, the cover and the 15 highest pieces in the mosaic', async () => {
+      const { page, textos, claves, dom } = await abrir();
       expect(textos('.subtabs button')).toEqual(['Saberia', 'Eventos', 'Marcas']);
       expect(page.menuSelect()).toBe('galeria');
       expect(dom().querySelector('.portada img')!.getAttribute('src')).toBe('portada.svg');

@@ -47,8 +47,16 @@ export class PagimoPage {
   listo: Promise<void>;
 
   constructor() {
-    this.dispositivo.mantenerPantallaEncendida().catch((e) => console.log('keep-awake', e));
     this.listo = this.iniciar();
+  }
+
+  /** While the page is shown, the screen stays on. */
+  ionViewWillEnter(): void {
+    this.vida.entrar().adoptar(this.dispositivo.mantenerPantallaEncendida());
+  }
+
+  ionViewDidLeave(): void {
+    this.vida.salir();
   }
 
   private async iniciar(): Promise<void> {

@@ -93,10 +93,15 @@ const texto = (p: Prueba) => (p.fixture.nativeElement as HTMLElement).textConten
 const abiertas = (p: Prueba) => p.e.paginas.abiertas.map((a) => ({ nombre: a.nombre, parametros: a.parametros }));
 
 describe('PerfilPage: construction and entry', () => {
-  it('logs the profile entry and keeps the screen on at construction', async () => {
+  it('logs the profile entry at construction and keeps the screen on while shown', async () => {
     const p = await crear();
     expect(p.flurry).toHaveBeenCalledWith('ingresoPerfil');
     expect(p.e.dispositivo.despierto).toBe(true);
+    p.page.ionViewDidLeave();
+    expect(p.e.dispositivo.despierto).toBe(false);
+    await p.page.ionViewWillEnter();
+    p.fixture.destroy();
+    expect(p.e.dispositivo.despierto).toBe(false);
   });
 
   it('without a stored user pushes the sign-in page; nothing is read or written', async () => {

@@ -79,6 +79,8 @@ function textoDe(v: unknown): string | undefined {
 })
 export class PerfilPage {
   private readonly vida = vidaDePagina();
+  /** While the page is shown, the screen stays on. */
+  private readonly vista = vidaDePagina();
   private readonly sesion = inject(SesionUsuario);
   private readonly dataglobal = inject(Dataglobal);
   private readonly paginas = inject(Paginas);
@@ -154,14 +156,18 @@ export class PerfilPage {
 
   constructor() {
     this.dataglobal.registrarEventoFlurry('ingresoPerfil');
-    this.dispositivo.mantenerPantallaEncendida().catch((e) => console.log('keep-awake', e));
   }
 
   /* ---------- entry ---------- */
 
   ionViewWillEnter(): Promise<void> {
+    this.vista.entrar().adoptar(this.dispositivo.mantenerPantallaEncendida());
     this.listo = this.entrar(this.vida.entrar());
     return this.listo;
+  }
+
+  ionViewDidLeave(): void {
+    this.vista.salir();
   }
 
   private async entrar(entrada: Vida): Promise<void> {

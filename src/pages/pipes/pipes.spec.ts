@@ -1,5 +1,5 @@
 import { OrderBy, esNumerico } from './orderBy';
-import { FilterPipe } from './filterPipe';
+import { FilterPipe, cargarMotorDeFiltro } from './filterPipe';
 import { CapitalizePipe } from './capitalize';
 
 describe('orderBy', () => {
@@ -71,6 +71,7 @@ describe('orderBy', () => {
 
 describe('myfilter', () => {
   const filtrar = (items: unknown, filtro: any): any => new FilterPipe().transform(items, filtro);
+  beforeAll(() => cargarMotorDeFiltro());
   const items = [
     { hashtag: '#tribal#neo', estilo: 'color' },
     { hashtag: '#Realismo', estilo: 'negro' },
@@ -92,8 +93,36 @@ describe('myfilter', () => {
     expect(tags(filtrar(items, { hashtag: texto }))).toEqual(esperado);
   });
 
-  it('an invalid pattern matches as plain text', () => {
-    expect(tags(filtrar([{ hashtag: 'a(b' }, { hashtag: 'ab' }], { hashtag: 'a(' }))).toEqual(['a(b']);
+  it.each([
+    ['a(', ['a(b', 'a(?=b)']],
+    // what the linear-time engine has not: backreferences and lookaround
+    ['(a)\\1', ['x(a)\\1']],
+    ['a(?=b)', ['a(?=b)']],
+    ['(?<=a)b', ['(?<=a)b']],
+  ])('an invalid pattern %j matches as plain text', (texto, esperado) => {
+    const lista = [{ hashtag: 'a(b' }, { hashtag: 'ab' }, { hashtag: 'aa' }, { hashtag: 'x(a)\\1' }, { hashtag: 'a(?=b)' }, { hashtag: '(?<=a)b' }];
+    expect(tags(filtrar(lista, { hashtag: texto }))).toEqual(esperado);
+  });
+
+  it('a tag that makes a backtracking search take seconds filters in linear time', () => {
+    const lista = [
+      ...[22, 23, 24].map((n) => ({ hashtag: '#' + 'a'.repeat(n) + '#' })),
+      { hashtag: '#tribal#' + 'a'.repeat(60) },
+    ];
+    const inicio = performance.now();
+    const r = filtrar(lista, { hashtag: '(a+)+$' });
+    expect(performance.now() - inicio).toBeLessThan(50);
+    expect(tags(r)).toEqual(['#tribal#' + 'a'.repeat(60)]);
+  });
+
+  it('matches again only when the list or a text changes', () => {
+    const pipe = new FilterPipe();
+    const lista = [{ hashtag: '#neo' }, { hashtag: '#old' }];
+    const primero = pipe.transform(lista, { hashtag: 'neo|x' });
+    expect(pipe.transform(lista, { hashtag: 'neo|x' })).toBe(primero);
+    expect(tags(pipe.transform(lista, { hashtag: 'old' }))).toEqual(['#old']);
+    lista.push({ hashtag: '#neon' });
+    expect(tags(pipe.transform(lista, { hashtag: 'neo|x' }))).toEqual(['#neo', '#neon']);
   });
 
   it('an empty or missing text keeps every item, those without the field included', () => {

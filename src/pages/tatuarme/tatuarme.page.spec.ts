@@ -106,11 +106,10 @@ async function entrar(p: Prueba): Promise<void> {
 const leer = async (e: Entorno, ruta: string) => (await e.db.ref(ruta).get()).val();
 
 describe('TatuarmePage: construction and version gate', () => {
-  it('installs a back button that does nothing, keeps the screen on and logs the app entry', async () => {
+  it('installs a back button that does nothing and logs the app entry', async () => {
     const p = await crear();
     expect(p.e.dispositivo.atras).toBeTypeOf('function');
     expect(p.e.dispositivo.atras!()).toBeUndefined();
-    expect(p.e.dispositivo.despierto).toBe(true);
     expect(p.flurry).toHaveBeenCalledWith('ingresoTatuarme');
   });
 
@@ -135,6 +134,44 @@ describe('TatuarmePage: construction and version gate', () => {
     await p.e.db.ref('VariablesConfiguracion/versionAppCliente').set(9);
     expect(p.e.dialogos.mensajes).toEqual(['Version actual = 9 version instalada = 7 debes actualizar para continuar. ']);
     await vi.waitFor(() => expect(p.e.dispositivo.cerrada()).toBe(true));
+  });
+});
+
+describe('TatuarmePage: screen kept on and back button', () => {
+  it('keeps the screen on while shown, not once left or ended', async () => {
+    const p = await crear();
+    const d = p.e.dispositivo;
+    expect(d.despierto).toBe(false);
+    await entrar(p);
+    expect(d.despierto).toBe(true);
+    p.page.ionViewDidLeave();
+    expect(d.despierto).toBe(false);
+    await entrar(p);
+    await entrar(p);
+    expect(d.pedidosPantalla).toBe(1);
+    p.fixture.destroy();
+    expect(d.despierto).toBe(false);
+  });
+
+  it('a search page over the home tab: the screen stays on while either is shown; its back-button action ends with it', async () => {
+    const p = await crear();
+    const d = p.e.dispositivo;
+    await entrar(p);
+    const busqueda = TestBed.createComponent(TatuarmePage);
+    busqueda.componentRef.setInput('busca', 'tribal');
+    busqueda.detectChanges();
+    await busqueda.componentInstance.ionViewWillEnter();
+    p.page.ionViewDidLeave();
+    expect(d.despierto).toBe(true);
+    expect(d.accionesAtras).toHaveLength(2);
+
+    busqueda.componentInstance.ionViewDidLeave();
+    busqueda.destroy();
+    expect(d.despierto).toBe(false);
+    expect(d.accionesAtras).toHaveLength(1);
+    expect(d.atras!()).toBeUndefined();
+    await entrar(p);
+    expect(d.despierto).toBe(true);
   });
 });
 

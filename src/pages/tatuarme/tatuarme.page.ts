@@ -61,6 +61,8 @@ export function calificacionesRestantes(cantidad: number, acomulado: number, fec
 })
 export class TatuarmePage {
   private readonly vida = vidaDePagina();
+  /** While the page is shown, the screen stays on. */
+  private readonly vista = vidaDePagina();
   private readonly sesion = inject(SesionUsuario);
   private readonly dataglobal = inject(Dataglobal);
   private readonly notificaciones = inject(DataNotificacionesProvider);
@@ -119,13 +121,12 @@ export class TatuarmePage {
 
   constructor() {
     addIcons({ arrowBack });
-    this.dispositivo.alBotonAtras(() => {});
+    this.vida.adoptar(this.dispositivo.alBotonAtras(() => {}));
     this.dataglobal.registrarEventoFlurry('ingresoTatuarme');
     if (this.dispositivo.esIos() && this.dispositivo.esNativo()) {
       this.dispositivo.pedirPermisoRastreo().catch((e) => console.log('tracking permission', e));
     }
     this.vida.seguir(this.configuracion.global('versionAppCliente'), (v) => this.verificarVersion(v));
-    this.dispositivo.mantenerPantallaEncendida().catch((e) => console.log('keep-awake', e));
   }
 
   /* ---------- version gate ---------- */
@@ -143,8 +144,13 @@ export class TatuarmePage {
   /* ---------- entry ---------- */
 
   ionViewWillEnter(): Promise<void> {
+    this.vista.entrar().adoptar(this.dispositivo.mantenerPantallaEncendida());
     this.listo = this.entrar(this.vida.entrar());
     return this.listo;
+  }
+
+  ionViewDidLeave(): void {
+    this.vista.salir();
   }
 
   private async entrar(entrada: Vida): Promise<void> {

@@ -41,10 +41,21 @@ async function abrir(o: { arbol?: unknown; ios?: boolean; usuario?: ReturnType<t
 const texto = (el: HTMLElement) => el.textContent!.replace(/\s+/g, ' ');
 
 describe('TiendaPage', () => {
+  it('keeps the screen on while shown, not once left or ended', async () => {
+    const { page, e, fixture } = await abrir();
+    expect(e.dispositivo.despierto).toBe(false);
+    page.ionViewWillEnter();
+    expect(e.dispositivo.despierto).toBe(true);
+    page.ionViewDidLeave();
+    expect(e.dispositivo.despierto).toBe(false);
+    page.ionViewWillEnter();
+    fixture.destroy();
+    expect(e.dispositivo.despierto).toBe(false);
+  });
+
   it('shows the offers and the sections, closed on Android; a header opens and closes its section', async () => {
     const { el, page, fixture, eventos, e } = await abrir();
     expect(eventos.mock.calls.map((c) => c[0])).toEqual(['ingresoTienda']);
-    expect(e.dispositivo.despierto).toBe(true);
     expect(texto(el)).toContain('Participaciones disponibles : 7');
     expect([...el.querySelectorAll('.cabecera-seccion')].map((b) => b.textContent!.trim())).toEqual(['Cuidado', 'Ropa']);
     expect(el.querySelector('.producto')).toBeNull();

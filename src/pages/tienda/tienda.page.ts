@@ -54,6 +54,15 @@ export class TiendaPage {
     this.listo = this.iniciar();
   }
 
+  /** While the page is shown, the screen stays on. */
+  ionViewWillEnter(): void {
+    this.vida.entrar().adoptar(this.dispositivo.mantenerPantallaEncendida());
+  }
+
+  ionViewDidLeave(): void {
+    this.vida.salir();
+  }
+
   private async iniciar(): Promise<void> {
     const u = await this.sesion.leer();
     if (!u || !this.vida.activa) return;
@@ -63,7 +72,6 @@ export class TiendaPage {
     const banderas = ios
       ? Promise.all([this.leerBandera(u.pais, 'mostrarSorteoIos', (v) => this.mostrarConcurso.set(v)), this.leerBandera(u.pais, 'mostrarTiendaIos', (v) => this.mostrarTienda.set(v))])
       : Promise.resolve();
-    this.dispositivo.mantenerPantallaEncendida().catch((e) => console.log('keep-awake', e));
     this.vida.seguir(this.tienda.ofertas(u.pais), (ofertas) => this.publicidad.set(ofertas));
     this.vida.seguir(this.tienda.catalogo(u.pais), (secciones) => this.mostrarCatalogo(secciones, ios));
     await Promise.all([banderas, this.dataglobal.verificarInfoApp('tienda', this.vida).catch((e) => console.log('verificarInfoApp', e))]);

@@ -33,9 +33,20 @@ async function abrir(...pais: unknown[]) {
 }
 
 describe('VerSinRegistroPage', () => {
-  it('shows the chosen country: its cover, pieces and events, in the mosaic, with the guest title and two sub-tabs', async () => {
-    const { page, dom, e } = await abrir();
+  it('keeps the screen on while shown, not once left or ended', async () => {
+    const { page, e, fixture } = await abrir();
+    expect(e.dispositivo.despierto).toBe(false);
+    page.ionViewWillEnter();
     expect(e.dispositivo.despierto).toBe(true);
+    page.ionViewDidLeave();
+    expect(e.dispositivo.despierto).toBe(false);
+    page.ionViewWillEnter();
+    fixture.destroy();
+    expect(e.dispositivo.despierto).toBe(false);
+  });
+
+  it('shows the chosen country: its cover, pieces and events, in the mosaic, with the guest title and two sub-tabs', async () => {
+    const { page, dom } = await abrir();
     expect(dom().querySelector('.titulo')!.textContent).toBe('Zumbrel Tattoo App');
     expect([...dom().querySelectorAll('.subtabs button')].map((b) => b.textContent)).toEqual(['Saberia', 'Eventos']);
     expect(dom().querySelector('.portada img')!.getAttribute('src')).toBe('portada-co.svg');

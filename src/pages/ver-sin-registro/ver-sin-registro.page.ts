@@ -59,7 +59,6 @@ export class VerSinRegistroPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack });
-    this.dispositivo.mantenerPantallaEncendida().catch((e) => console.log('keep-awake', e));
   }
 
   ngOnInit(): void {
@@ -71,9 +70,14 @@ export class VerSinRegistroPage implements OnInit {
     this.listo = Promise.all([this.galeria.iniciar(pais, null), this.cargarEventos()]).then(() => undefined);
   }
 
-  /** On every entry, the tab bar is hidden 500 ms later. */
+  /** On every entry, the tab bar is hidden 500 ms later; while the page is shown, the screen stays on. */
   ionViewWillEnter(): void {
+    this.vida.entrar().adoptar(this.dispositivo.mantenerPantallaEncendida());
     this.tabsOcultas = this.reloj.esperar(ESPERA_OCULTAR_TABS_MS).then(() => this.navegacion.ocultarTabs());
+  }
+
+  ionViewDidLeave(): void {
+    this.vida.salir();
   }
 
   closeEvento(): void {

@@ -66,6 +66,14 @@ export class DispositivoNativo extends Dispositivo {
     return KeepAwake.keepAwake();
   }
 
+  protected override pantallaApagable(): Promise<void> {
+    return KeepAwake.allowSleep();
+  }
+
+  protected override alVolverAlFrente(accion: () => void): void {
+    App.addListener('resume', accion).catch((e) => console.log('Regreso al frente', e));
+  }
+
   private puedePonerInsignia(): Promise<boolean> {
     this.permisoInsignia ??= (async () => {
       const { isSupported } = await Badge.isSupported();

@@ -3,6 +3,15 @@ import { Platform } from '@ionic/angular/platform';
 
 export type Plataforma = 'ios' | 'android';
 
+/** Withdraws a request or an action put in place on the device. */
+export type Retiro = () => void;
+
+/** The browser's screen wake lock, where it has one. */
+interface CandadoPantalla {
+  readonly released: boolean;
+  release(): Promise<void>;
+}
+
 const CLAVE_PLATAFORMA = 'zumbrel.plataforma';
 
 /**
@@ -15,7 +24,13 @@ const CLAVE_PLATAFORMA = 'zumbrel.plataforma';
 @Injectable({ providedIn: 'root' })
 export class Dispositivo {
   protected readonly ionic = inject(Platform);
-  private despierto = false;
+  /** One per shown page that wants the screen on. */
+  private readonly pedidosPantalla = new Set<object>();
+  /** What the system was last asked for with success: the screen kept on. */
+  private pantallaPedida = false;
+  private ajustePantalla: Promise<void> = Promise.resolve();
+  private atentoAlFrente = false;
+  private candado: CandadoPantalla | null = null;
 
   /** True once the app has been closed (browser only). */
   readonly cerrada = signal(false);
@@ -57,15 +72,43 @@ export class Dispositivo {
     return this.ponerInsignia(0);
   }
 
-  /** Keeps the screen on for the rest of the run. */
-  async mantenerPantallaEncendida(): Promise<void> {
-    if (this.despierto) return;
-    this.despierto = true;
-    try {
-      await this.pantallaEncendida();
-    } catch (e) {
-      console.log('No se pudo mantener la pantalla encendida', e);
+  /**
+   * Keeps the screen on until the returned action withdraws the request.
+   * While any request is held the screen stays on, and it is asked for again
+   * whenever the app comes back to the front (a browser drops the lock when
+   * the tab is hidden); once none is held, the screen may sleep. A refusal is
+   * only logged.
+   */
+  mantenerPantallaEncendida(): Retiro {
+    const pedido = {};
+    this.pedidosPantalla.add(pedido);
+    if (!this.atentoAlFrente) {
+      this.atentoAlFrente = true;
+      this.alVolverAlFrente(() => this.ajustarPantalla(true));
     }
+    this.ajustarPantalla(false);
+    return () => {
+      if (this.pedidosPantalla.delete(pedido)) this.ajustarPantalla(false);
+    };
+  }
+
+  /** Settles once the system has been asked for what the requests held now want. */
+  pantallaAjustada(): Promise<void> {
+    return this.ajustePantalla;
+  }
+
+  /** One step at a time, each asking for what the requests want when it runs. */
+  private ajustarPantalla(deNuevo: boolean): void {
+    this.ajustePantalla = this.ajustePantalla.then(async () => {
+      const encendida = this.pedidosPantalla.size > 0;
+      if (encendida === this.pantallaPedida && !(encendida && deNuevo)) return;
+      try {
+        await (encendida ? this.pantallaEncendida() : this.pantallaApagable());
+        this.pantallaPedida = encendida;
+      } catch (e) {
+        console.log(encendida ? 'No se pudo mantener la pantalla encendida' : 'No se pudo dejar apagar la pantalla', e);
+      }
+    });
   }
 
   /** The platform's default status-bar style (packaged app only). */
@@ -74,9 +117,10 @@ export class Dispositivo {
   /** Hides the launch screen (packaged app only). */
   async ocultarSplash(): Promise<void> {}
 
-  /** Replaces what the device's back button does. */
-  alBotonAtras(accion: () => void): void {
-    this.ionic.backButton.subscribeWithPriority(10000, accion);
+  /** Replaces what the device's back button does, until the returned action takes it back. */
+  alBotonAtras(accion: () => void): Retiro {
+    const suscripcion = this.ionic.backButton.subscribeWithPriority(10000, accion);
+    return () => suscripcion.unsubscribe();
   }
 
   /** Advertising-tracking permission (installed iOS app only). */
@@ -95,9 +139,25 @@ export class Dispositivo {
     }
   }
 
+  /** The browser's screen wake lock, asked for unless it is still held. */
   protected async pantallaEncendida(): Promise<void> {
-    const nav = globalThis.navigator as Navigator & { wakeLock?: { request(t: 'screen'): Promise<unknown> } };
-    await nav?.wakeLock?.request('screen');
+    if (this.candado && !this.candado.released) return;
+    const nav = globalThis.navigator as Navigator & { wakeLock?: { request(t: 'screen'): Promise<CandadoPantalla> } };
+    this.candado = (await nav?.wakeLock?.request('screen')) ?? null;
+  }
+
+  protected async pantallaApagable(): Promise<void> {
+    const candado = this.candado;
+    this.candado = null;
+    await candado?.release();
+  }
+
+  /** Runs `accion` each time the app is shown again (the page becomes visible). */
+  protected alVolverAlFrente(accion: () => void): void {
+    const doc = globalThis.document;
+    doc?.addEventListener('visibilitychange', () => {
+      if (doc.visibilityState === 'visible') accion();
+    });
   }
 }
 
