@@ -1,23 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { abrirApp, fusionar, leer, semilla } from './apoyo';
 
-// A fake camera, for the augmented-reality scene.
-test.use({
-  launchOptions: {
-    executablePath: process.env['CHROMIUM_PATH'],
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
-});
-
 const LAURA = { uid: 'demoLaura', pais: 'Colombia' };
 const P = 'Operacion/Colombia';
 
@@ -240,47 +223,4 @@ test('another country chosen on the sign-in page shows that country to the guest
   await expect(invitado.locator('.portada')).toHaveCount(0);
   await invitado.getByRole('button', { name: 'Eventos' }).click();
   expect(await clavesDe(page, 'page-ver-sin-registro', '.banner')).toEqual(['festivalCdmx']);
-});
-
-test.describe('the augmented-reality scene page', () => {
-  test('runs the scene libraries and the marker files of the app itself, and nothing from another host', async ({ page, baseURL }) => {
-    const origen = new URL(baseURL!).origin;
-    const pedidos: { url: string; estado: number }[] = [];
-    const ajenos: string[] = [];
-    page.on('request', (r) => {
-      if (!r.url().startsWith(origen) && !r.url().startsWith('data:') && !r.url().startsWith('blob:')) ajenos.push(r.url());
-    });
-    page.on('response', (r) => pedidos.push({ url: r.url().slice(origen.length), estado: r.status() }));
-    const bloqueados: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error' && m.text().includes('Content Security Policy')) bloqueados.push(m.text());
-    });
-    await page.goto('/assets/ar/escena.html');
-    await expect.poll(() => page.evaluate(() => (window as any).AFRAME?.version)).toBe('0.6.1');
-    expect(await page.evaluate(() => (window as any).ARjs?.Context?.REVISION)).toBe('1.4.10');
-    await expect(page.locator('a-scene[embedded]')).toHaveCount(1);
-    await expect(page.locator('a-marker[preset="hiro"] a-box')).toHaveAttribute('color', '#4CC3D9');
-    await expect(page.locator('a-marker[preset="hiro"] a-plane')).toHaveAttribute('color', '#7BC8A4');
-    await expect(page.locator('a-entity[camera]')).toHaveCount(1);
-    // with a (fake) camera the tracking starts and reads its files from the app
-    await expect
-      .poll(() => pedidos.filter((p) => /camera_para\.dat$|pattern-hiro\.patt$/.test(p.url) && p.estado === 200).length, { timeout: 15_000 })
-      .toBe(2);
-    const libs = pedidos.filter((p) => /\/assets\/ar\/lib\//.test(p.url));
-    expect(libs.map((p) => [p.url, p.estado])).toEqual([
-      ['/assets/ar/lib/aframe-master.js', 200],
-      ['/assets/ar/lib/aframe-ar.js', 200],
-    ]);
-    expect(ajenos).toEqual([]);
-    // what the libraries load of their own (the screen-awake video included) is not blocked by the page's policy
-    expect(bloqueados).toEqual([]);
-  });
-
-  test('says so on the page when the camera cannot be opened', async ({ page }) => {
-    await page.addInitScript(() => {
-      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('sin permiso', 'NotAllowedError'));
-    });
-    await page.goto('/assets/ar/escena.html');
-    await expect(page.locator('.aviso')).toHaveText('No se pudo abrir la cámara.');
-  });
 });

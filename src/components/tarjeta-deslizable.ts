@@ -75,7 +75,8 @@ export class TarjetaDeslizable implements OnDestroy {
     this.arrastrando = false;
     this.soltarClic = true;
     const dx = e.clientX - i.x;
-    const lado = ladoDeLanzamiento(dx, this.elemento.getBoundingClientRect().width);
+    // the card's own width, not that of the box it fills while turned
+    const lado = ladoDeLanzamiento(dx, this.elemento.offsetWidth);
     this.elemento.style.transition = `transform ${DURACION}ms ease-out`;
     if (lado === null) {
       this.elemento.style.transform = '';

@@ -1,13 +1,17 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { EscenaAr } from '../../platform/ar/escena-ar';
 import { Navegacion } from '../../platform/ui/navegacion';
+import { vidaDePagina } from '../../providers/vida/vida';
 
 /**
- * A marker-based augmented-reality scene in a frame: the app's own scene
- * page, which runs its scripts and asks for the camera, and nothing more.
+ * A marker-based augmented-reality scene in a frame. The frame runs scripts
+ * in an origin of its own (no `allow-same-origin`), so the scene's libraries
+ * reach neither the app's storage nor the app; the app hands it its files
+ * and the camera's pictures while the page lives.
  */
 @Component({
   selector: 'page-ar',
@@ -16,7 +20,7 @@ import { Navegacion } from '../../platform/ui/navegacion';
     <ion-content>
       <div class="marco">
         <button type="button" class="cerrar" aria-label="Cerrar" (click)="close()"><ion-icon name="close"></ion-icon></button>
-        <iframe class="escena" src="assets/ar/escena.html" title="Realidad aumentada" sandbox="allow-scripts allow-same-origin" allow="camera"></iframe>
+        <iframe #escena class="escena" src="assets/ar/escena.html" title="Realidad aumentada" sandbox="allow-scripts" allow="camera"></iframe>
       </div>
     </ion-content>
   `,
@@ -29,9 +33,12 @@ import { Navegacion } from '../../platform/ui/navegacion';
 })
 export class ArPage {
   private readonly navegacion = inject(Navegacion);
+  private readonly vida = vidaDePagina();
+  private readonly marco = viewChild<ElementRef<HTMLIFrameElement>>('escena');
 
   constructor() {
     addIcons({ close });
+    this.vida.adoptar(inject(EscenaAr).servir(() => this.marco()?.nativeElement.contentWindow));
   }
 
   close(): void {
