@@ -79,7 +79,6 @@ export class InicioPage implements AfterViewInit {
   readonly contadorAcomuladoTattoo = signal(0);
   /** Votes left for the reward, never below 0; null while there is no quota. */
   readonly contadorRestantes = computed(() => votosRestantes(this.cantidadPuntosParaRecibirBrilo(), this.contadorAcomuladoTattoo()));
-  puntos = 0;
   fechaActual: unknown;
   fechaUltimaCalificacion: unknown;
   readonly mostrarCalificacion = signal(true);
@@ -173,7 +172,6 @@ export class InicioPage implements AfterViewInit {
 
   private leerRegistro(r: PerfilCliente | null): void {
     if (!r) return;
-    this.puntos = numeroOCero(r.brilos);
     this.fechaActual = r.fechaIngreso;
     this.fechaUltimaCalificacion = r.fechaUltimaCalificacion;
     this.contadorAcomuladoTattoo.set(numeroOCero(r.acomuladoCalificacion));

@@ -16,6 +16,7 @@ import { CodigoQr } from '../../components/codigo-qr';
 import { esClaveValida } from '../../providers/claves';
 import { Configuracion, cantidadDePuntos } from '../../providers/configuracion/configuracion';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
+import { aceptaNumeroYNombre } from '../../providers/dataglobal/sms';
 import { EscaneoPromocional, Tienda } from '../../providers/tienda/tienda';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { PerfilCliente, SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
@@ -265,7 +266,7 @@ export class QrPage implements OnInit {
       pedirNombre: true,
       placeholderNombre: 'Ingresa tu nombre',
       acepta: (numero, nombre) => {
-        const valido = numero.length > 9 && nombre !== '';
+        const valido = aceptaNumeroYNombre(numero, nombre);
         if (!valido) this.tieneNumero.set(false);
         return valido;
       },
