@@ -32,6 +32,7 @@ import {
 } from '../../providers/tovrel/tovrel';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { PerfilCliente, SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
+import { ClienteEnVivo } from '../../providers/vida/cliente';
 import { Vida, Vivo, vidaDePagina } from '../../providers/vida/vida';
 import { OperacionesSinControlInicio } from './operaciones-sin-control';
 
@@ -62,6 +63,7 @@ const DURACION_AVISO_VOTO = 1500;
 export class InicioPage implements AfterViewInit {
   private readonly vida = vidaDePagina();
   private readonly sesion = inject(SesionUsuario);
+  private readonly cliente = inject(ClienteEnVivo);
   private readonly dataglobal = inject(Dataglobal);
   private readonly notificaciones = inject(DataNotificacionesProvider);
   private readonly tovrel = inject(Tovrel);
@@ -140,22 +142,21 @@ export class InicioPage implements AfterViewInit {
   }
 
   private async prepararConUsuario(): Promise<boolean> {
-    const u = await this.sesion.leer();
-    if (!u || !this.vida.activa) return false;
-    this.userProfile = u;
-    const { uid, pais } = u;
-    this.vida.seguir(this.tovrel.patrocinados(pais), ({ cero, uno }) => {
-      this.publicidadCero.set(cero);
-      this.publicidadUno.set(uno);
-    });
-    this.vida.seguir(this.dataglobal.publicidad(pais, 'inicioCliente'), (lista) => (this.publicidad = lista));
-    this.vida.seguir(this.cuotaTovrel.cantidadCalificacionesPorBrilo(pais), (v) => {
-      this.cantidadPuntosParaRecibirBrilo.set(leerCuota(v));
-      this.ponerCalificacionesRestantes();
-    });
-    this.registroCliente.registrarIngreso(uid);
-    this.vida.seguir(this.registroCliente.registro(uid), (r) => this.leerRegistro(r));
-    return true;
+    const conUsuario = (u: UserProfile) => {
+      this.userProfile = u;
+      const { uid, pais } = u;
+      this.vida.seguir(this.tovrel.patrocinados(pais), ({ cero, uno }) => {
+        this.publicidadCero.set(cero);
+        this.publicidadUno.set(uno);
+      });
+      this.vida.seguir(this.dataglobal.publicidad(pais, 'inicioCliente'), (lista) => (this.publicidad = lista));
+      this.vida.seguir(this.cuotaTovrel.cantidadCalificacionesPorBrilo(pais), (v) => {
+        this.cantidadPuntosParaRecibirBrilo.set(leerCuota(v));
+        this.ponerCalificacionesRestantes();
+      });
+      this.registroCliente.registrarIngreso(uid);
+    };
+    return (await this.cliente.seguirRegistro(this.vida, conUsuario, (r) => this.leerRegistro(r))) !== null;
   }
 
   ionViewWillEnter(): Promise<void> {

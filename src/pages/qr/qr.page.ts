@@ -18,8 +18,8 @@ import { Configuracion, cantidadDePuntos } from '../../providers/configuracion/c
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { aceptaNumeroYNombre } from '../../providers/dataglobal/sms';
 import { EscaneoPromocional, Tienda } from '../../providers/tienda/tienda';
-import { RegistroCliente } from '../../providers/usuario/registro-cliente';
-import { PerfilCliente, SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
+import { PerfilCliente, UserProfile } from '../../providers/usuario/usuario';
+import { ClienteEnVivo } from '../../providers/vida/cliente';
 import { vidaDePagina } from '../../providers/vida/vida';
 import { OperacionesSinUsoQr } from './operaciones-sin-uso';
 
@@ -54,8 +54,7 @@ const conDato = (v: unknown) => v !== null && v !== undefined && v !== '' && v !
 })
 export class QrPage implements OnInit {
   private readonly vida = vidaDePagina();
-  private readonly sesion = inject(SesionUsuario);
-  private readonly registroCliente = inject(RegistroCliente);
+  private readonly cliente = inject(ClienteEnVivo);
   private readonly configuracion = inject(Configuracion);
   private readonly dataglobal = inject(Dataglobal);
   private readonly tienda = inject(Tienda);
@@ -110,10 +109,8 @@ export class QrPage implements OnInit {
   }
 
   private async iniciar(): Promise<void> {
-    const u = await this.sesion.leer();
-    if (!u || !this.vida.activa) return;
-    this.userProfile = u;
-    this.vida.seguir(this.registroCliente.registro(u.uid), (r) => this.leerRegistro(r));
+    const u = await this.cliente.seguirRegistro(this.vida, (u) => (this.userProfile = u), (r) => this.leerRegistro(r));
+    if (!u) return;
     this.vida.seguir(this.configuracion.dePais(u.pais, 'MostrarRealidadAumentada'), (v) => this.realidadAumentada.set(v === true));
     this.vida.seguir(this.configuracion.dePais(u.pais, 'urlRealidadAumentada'), (v) => this.urlRealidadAumentada.set(v));
   }
