@@ -17,7 +17,6 @@ import { IdTatuaje, PerfilArtista, TatuajeArtista, separarHashtags } from '../..
 import { SesionUsuario, UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
 import { vidaDePagina } from '../../providers/vida/vida';
 
-
 /**
  * One tattoo full width: its picture, the artist who made it, its tags and
  * a sponsor picture; saving the tattoo and the artist, the artist's
