@@ -1,5 +1,7 @@
-import { Component, input, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { Dialogos } from '../platform/ui/dialogos';
+import { Descubrimiento } from '../providers/descubrimiento/descubrimiento';
+import { IdTatuaje, PerfilArtista } from '../providers/registros/registros';
 
 /** What a save toggle says: notices on success (none when missing), errors on a refused write. */
 export interface TextosGuardado {
@@ -35,6 +37,58 @@ export class InterruptorGuardado {
     this.activo.set(!guardando);
     void this.dialogos.mensaje(guardando ? this.textos.noGuardado : this.textos.noEliminado);
     return false;
+  }
+}
+
+export const TATUAJE_NO_GUARDADO = 'No pudimos guardar el tatuaje. Intenta de nuevo.';
+export const TATUAJE_NO_QUITADO = 'No pudimos quitar el tatuaje de tus guardados. Intenta de nuevo.';
+export const ARTISTA_NO_GUARDADO = 'No pudimos guardar el artista en favoritos. Intenta de nuevo.';
+export const ARTISTA_NO_ELIMINADO = 'No pudimos eliminar el artista de tus favoritos. Intenta de nuevo.';
+
+/** The signed-in client whose lists a toggle changes. */
+export interface DuenoDeGuardados {
+  pais: string;
+  uid: string;
+}
+
+/**
+ * A tattoo in the client's saved tattoos, as the tattoo detail and the
+ * rating feed toggle it: saved with the picture the page shows, removed by
+ * its number; no notice on success. Create it in a field initializer.
+ */
+export class InterruptorTatuaje extends InterruptorGuardado {
+  private readonly descubrimiento = inject(Descubrimiento);
+
+  constructor() {
+    super(inject(Dialogos), { noGuardado: TATUAJE_NO_GUARDADO, noEliminado: TATUAJE_NO_QUITADO });
+  }
+
+  alternarTatuaje(cliente: DuenoDeGuardados, tatuaje: { urlImagen: string; uid: IdTatuaje }): Promise<boolean> {
+    return this.alternar(
+      () => this.descubrimiento.guardarTatuaje(cliente.pais, cliente.uid, tatuaje),
+      () => this.descubrimiento.quitarTatuaje(cliente.pais, cliente.uid, tatuaje.uid),
+    );
+  }
+}
+
+/**
+ * An artist in the client's saved artists, as the artist profile and the
+ * tattoo detail toggle it: saved with the photo, name and city of the
+ * artist's record, removed by uid; the success notices are the page's own
+ * (none when not given). Create it in a field initializer.
+ */
+export class InterruptorArtista extends InterruptorGuardado {
+  private readonly descubrimiento = inject(Descubrimiento);
+
+  constructor(avisos: Pick<TextosGuardado, 'guardado' | 'eliminado'> = {}) {
+    super(inject(Dialogos), { ...avisos, noGuardado: ARTISTA_NO_GUARDADO, noEliminado: ARTISTA_NO_ELIMINADO });
+  }
+
+  alternarArtista(cliente: DuenoDeGuardados, uid: string, artista: PerfilArtista): Promise<boolean> {
+    return this.alternar(
+      () => this.descubrimiento.guardarArtista(cliente.pais, cliente.uid, { urlImagen: artista.fotoPerfil, uid, nombre: artista.nombreArtista, ciudad: artista.ciudad }),
+      () => this.descubrimiento.quitarArtista(cliente.pais, cliente.uid, uid),
+    );
   }
 }
 

@@ -31,8 +31,8 @@ import {
   participacionHabilitada,
   totalDeKit,
 } from '../../providers/tienda/tienda';
-import { RegistroCliente } from '../../providers/usuario/registro-cliente';
-import { SesionUsuario, UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
+import { UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
+import { ClienteEnVivo } from '../../providers/vida/cliente';
 import { vidaDePagina } from '../../providers/vida/vida';
 import { OperacionesSinUsoCanje } from './operaciones-sin-uso';
 import { terminosProducto, terminosTatuaje } from './terminos';
@@ -69,8 +69,7 @@ export const PARTICIPACION_FALLIDA = 'No pudimos registrar tu participación. In
 })
 export class CanjeTatuajePage implements OnInit {
   private readonly vida = vidaDePagina();
-  private readonly sesion = inject(SesionUsuario);
-  private readonly registroCliente = inject(RegistroCliente);
+  private readonly cliente = inject(ClienteEnVivo);
   private readonly dataglobal = inject(Dataglobal);
   private readonly tienda = inject(Tienda);
   private readonly dialogos = inject(Dialogos);
@@ -122,11 +121,11 @@ export class CanjeTatuajePage implements OnInit {
   }
 
   private async iniciar(): Promise<void> {
-    const u = await this.sesion.leer();
-    if (!u || !this.vida.activa) return;
-    this.userProfile = u;
-    obtenerDatosUsuario(u);
-    this.vida.seguir(this.registroCliente.registro(u.uid), (r) => {
+    const conUsuario = (u: UserProfile) => {
+      this.userProfile = u;
+      obtenerDatosUsuario(u);
+    };
+    await this.cliente.seguirRegistro(this.vida, conUsuario, (r) => {
       if (r && 'brilos' in r) this.brilos.set(r.brilos);
       if (r && 'saldo' in r) this.saldo.set(r.saldo);
       if (r && 'celular' in r) this.numeroContacto.set(String(r.celular ?? ''));

@@ -15,8 +15,8 @@ import { FilaSaldo } from '../../components/fila-saldo';
 import { Paginas } from '../../providers/paginas/paginas';
 import { AJUSTES_TIENDA } from '../../providers/tienda/ajustes';
 import { irALaTienda } from '../../providers/tienda/paginas';
-import { RegistroCliente } from '../../providers/usuario/registro-cliente';
-import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
+import { UserProfile } from '../../providers/usuario/usuario';
+import { ClienteEnVivo } from '../../providers/vida/cliente';
 import { vidaDePagina } from '../../providers/vida/vida';
 
 /**
@@ -32,8 +32,7 @@ import { vidaDePagina } from '../../providers/vida/vida';
 })
 export class CargarBrilosPage implements OnInit {
   private readonly vida = vidaDePagina();
-  private readonly sesion = inject(SesionUsuario);
-  private readonly registroCliente = inject(RegistroCliente);
+  private readonly cliente = inject(ClienteEnVivo);
   private readonly navegacion = inject(Navegacion);
   private readonly navegador = inject(Navegador);
   private readonly paginas = inject(Paginas);
@@ -56,10 +55,7 @@ export class CargarBrilosPage implements OnInit {
   }
 
   private async iniciar(): Promise<void> {
-    const u = await this.sesion.leer();
-    if (!u || !this.vida.activa) return;
-    this.userProfile = u;
-    this.vida.seguir(this.registroCliente.registro(u.uid), (r) => {
+    await this.cliente.seguirRegistro(this.vida, (u) => (this.userProfile = u), (r) => {
       if (!r) return;
       if ('brilos' in r) this.puntosActivos.set(r.brilos);
       if ('puntosReferido' in r) this.puntosReferido = r.puntosReferido;

@@ -25,8 +25,8 @@ import { respuestasCovidIniciales } from '../../providers/solicitudes/consentimi
 import { fechaDeCreacion } from '../../providers/solicitudes/fechas';
 import { mensajesEstadoDeSalud } from '../../providers/solicitudes/mensajes';
 import { Solicitudes, copiasDeCreacion } from '../../providers/solicitudes/solicitudes';
-import { RegistroCliente } from '../../providers/usuario/registro-cliente';
-import { PerfilCliente, SesionUsuario, UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
+import { PerfilCliente, UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
+import { ClienteEnVivo } from '../../providers/vida/cliente';
 import { vidaDePagina } from '../../providers/vida/vida';
 import { FormaDeCreacion, OperacionesSinUsoCrearSolicitud } from './operaciones-sin-uso';
 
@@ -66,9 +66,8 @@ type Entrada = 'numeroDeContacto' | 'emailDeContacto' | 'direccionDeContacto';
 })
 export class CrearSolicitudPage implements OnInit {
   private readonly vida = vidaDePagina();
-  private readonly sesion = inject(SesionUsuario);
+  private readonly cliente = inject(ClienteEnVivo);
   private readonly solicitudes = inject(Solicitudes);
-  private readonly registroCliente = inject(RegistroCliente);
   private readonly descubrimiento = inject(Descubrimiento);
   private readonly dataglobal = inject(Dataglobal);
   private readonly dialogos = inject(Dialogos);
@@ -116,11 +115,12 @@ export class CrearSolicitudPage implements OnInit {
   }
 
   private async iniciar(): Promise<void> {
-    const u = await this.sesion.leer();
-    if (!u || !this.vida.activa) return;
-    this.userProfile = u;
-    this.vida.seguir(this.descubrimiento.artista(u.pais, this.uidArtista()), (a) => (this.numeroCelularArtista = a?.celular));
-    this.vida.seguir(this.registroCliente.registro(u.uid), (c) => this.alRecibirCliente(c));
+    const conUsuario = (u: UserProfile) => {
+      this.userProfile = u;
+      this.vida.seguir(this.descubrimiento.artista(u.pais, this.uidArtista()), (a) => (this.numeroCelularArtista = a?.celular));
+    };
+    const u = await this.cliente.seguirRegistro(this.vida, conUsuario, (c) => this.alRecibirCliente(c));
+    if (!u) return;
     const datos = obtenerDatosUsuario(u);
     this.urlImagenCliente.set(datos?.foto ?? null);
     this.nombreCliente.set(datos?.nombre ?? null);

@@ -4,14 +4,8 @@ import { Database } from '../../platform/database/database';
 import { LocalDatabase } from '../../platform/database/local-database';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { montarPagina, usuarioDemo } from '../../testing/fakes';
-import {
-  ARTISTA_ELIMINADO,
-  ARTISTA_GUARDADO,
-  ARTISTA_NO_ELIMINADO,
-  ARTISTA_NO_GUARDADO,
-  DetalleArtistaPage,
-  insigniasDe,
-} from './detalle-artista.page';
+import { ARTISTA_NO_ELIMINADO, ARTISTA_NO_GUARDADO } from '../../components/guardado';
+import { ARTISTA_ELIMINADO, ARTISTA_GUARDADO, DetalleArtistaPage, insigniasDe } from './detalle-artista.page';
 
 const P = 'Operacion/Colombia';
 

@@ -8,10 +8,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack, logoWhatsapp } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { Reloj } from '../../platform/clock/reloj';
-import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { DeslizarParaCerrar } from '../../components/deslizar-para-cerrar';
-import { BotonGuardar, InterruptorGuardado } from '../../components/guardado';
+import { BotonGuardar, InterruptorArtista } from '../../components/guardado';
 import { VisorFoto } from '../../components/visor-foto';
 import { banderaActiva, IconosVerificacionArtista } from '../../providers/configuracion/configuracion';
 import { esClaveValida } from '../../providers/claves';
@@ -34,8 +33,6 @@ import { OperacionesSinUsoDetalleArtista } from './operaciones-sin-uso';
 
 export const ARTISTA_GUARDADO = 'Se ha guardado el artista en favoritos';
 export const ARTISTA_ELIMINADO = 'Se ha eliminado el artista de tus favoritos';
-export const ARTISTA_NO_GUARDADO = 'No pudimos guardar el artista en favoritos. Intenta de nuevo.';
-export const ARTISTA_NO_ELIMINADO = 'No pudimos eliminar el artista de tus favoritos. Intenta de nuevo.';
 
 /** Tattoos of the first page of the grid. */
 export const TAMANO_PRIMERA_PAGINA = 12;
@@ -86,7 +83,6 @@ export class DetalleArtistaPage implements OnInit {
   private readonly sesion = inject(SesionUsuario);
   private readonly dataglobal = inject(Dataglobal);
   private readonly descubrimiento = inject(Descubrimiento);
-  private readonly dialogos = inject(Dialogos);
   private readonly navegacion = inject(Navegacion);
   private readonly paginas = inject(Paginas);
   private readonly reloj = inject(Reloj);
@@ -100,12 +96,7 @@ export class DetalleArtistaPage implements OnInit {
   readonly listaHashTags = signal<string[]>([]);
   readonly dataCertificaciones = signal<CertificacionesArtistas | null>(null);
   readonly iconos = signal<IconosVerificacionArtista | null>(null);
-  readonly guardado = new InterruptorGuardado(this.dialogos, {
-    guardado: ARTISTA_GUARDADO,
-    eliminado: ARTISTA_ELIMINADO,
-    noGuardado: ARTISTA_NO_GUARDADO,
-    noEliminado: ARTISTA_NO_ELIMINADO,
-  });
+  readonly guardado = new InterruptorArtista({ guardado: ARTISTA_GUARDADO, eliminado: ARTISTA_ELIMINADO });
   readonly artistaGuardado = this.guardado.activo.asReadonly();
   readonly tatuajesArtistas = signal<TatuajeConClave[]>([]);
   /** Children of `tatuajes` at the last first-page load; null until it arrives. */
@@ -195,10 +186,7 @@ export class DetalleArtistaPage implements OnInit {
     const uid = this.uidArtista();
     if (!u || !a || !uid) return;
     this.dataglobal.registrarEventoFlurry('guardaArtista');
-    await this.guardado.alternar(
-      () => this.descubrimiento.guardarArtista(u.pais, u.uid, { urlImagen: a.fotoPerfil, uid, nombre: a.nombreArtista, ciudad: a.ciudad }),
-      () => this.descubrimiento.quitarArtista(u.pais, u.uid, uid),
-    );
+    await this.guardado.alternarArtista(u, uid, a);
   }
 
   openCotizar(): void {

@@ -17,8 +17,8 @@ import { Deslizador } from '../../components/deslizador';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { PagosTienda } from '../../providers/tienda/pagos';
 import { ProductoTienda, Tienda, compraHabilitada, formato, fotosDe, redencionHabilitada } from '../../providers/tienda/tienda';
-import { RegistroCliente } from '../../providers/usuario/registro-cliente';
-import { SesionUsuario, UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
+import { UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
+import { ClienteEnVivo } from '../../providers/vida/cliente';
 import { vidaDePagina } from '../../providers/vida/vida';
 import { PedidoProducto } from './pedido';
 
@@ -42,8 +42,7 @@ export const textoCanje = (producto: unknown) =>
 })
 export class DetalleProductoPage implements OnInit {
   private readonly vida = vidaDePagina();
-  private readonly sesion = inject(SesionUsuario);
-  private readonly registroCliente = inject(RegistroCliente);
+  private readonly cliente = inject(ClienteEnVivo);
   private readonly dataglobal = inject(Dataglobal);
   private readonly tienda = inject(Tienda);
   private readonly dialogos = inject(Dialogos);
@@ -79,11 +78,11 @@ export class DetalleProductoPage implements OnInit {
   }
 
   private async iniciar(): Promise<void> {
-    const u = await this.sesion.leer();
-    if (!u || !this.vida.activa) return;
-    this.userProfile = u;
-    obtenerDatosUsuario(u);
-    this.vida.seguir(this.registroCliente.registro(u.uid), (r) => {
+    const conUsuario = (u: UserProfile) => {
+      this.userProfile = u;
+      obtenerDatosUsuario(u);
+    };
+    await this.cliente.seguirRegistro(this.vida, conUsuario, (r) => {
       if (r && 'brilos' in r) this.brilos.set(r.brilos);
       if (r && 'saldo' in r) this.saldo.set(r.saldo);
     });

@@ -16,8 +16,8 @@ import { VisorFoto } from '../../components/visor-foto';
 import { Eventos } from '../../providers/evento/evento';
 import { ArtistaEvento, ConClave, StandEvento, aceptaMensajes } from '../../providers/evento/reglas';
 import { Paginas } from '../../providers/paginas/paginas';
-import { RegistroCliente } from '../../providers/usuario/registro-cliente';
-import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
+import { UserProfile } from '../../providers/usuario/usuario';
+import { ClienteEnVivo } from '../../providers/vida/cliente';
 import { vidaDePagina } from '../../providers/vida/vida';
 
 /** A stored number that counts as none. */
@@ -35,9 +35,8 @@ const sinNumero = (v: unknown) => v === undefined || v === null || v === '';
 })
 export class DetalleStandPage implements OnInit {
   private readonly vida = vidaDePagina();
-  private readonly sesion = inject(SesionUsuario);
+  private readonly cliente = inject(ClienteEnVivo);
   private readonly eventos = inject(Eventos);
-  private readonly registroCliente = inject(RegistroCliente);
   private readonly dialogos = inject(Dialogos);
   private readonly navegacion = inject(Navegacion);
   private readonly paginas = inject(Paginas);
@@ -72,11 +71,11 @@ export class DetalleStandPage implements OnInit {
   }
 
   private async iniciar(): Promise<void> {
-    const u = await this.sesion.leer();
-    if (!this.vida.activa || !u) return;
-    this.userProfile = u;
-    this.conCliente.set(true);
-    this.vida.seguir(this.registroCliente.campo(u.uid, 'celular'), (c) => {
+    const conUsuario = (u: UserProfile) => {
+      this.userProfile = u;
+      this.conCliente.set(true);
+    };
+    await this.cliente.seguirCampo(this.vida, 'celular', conUsuario, (c) => {
       this.celularRegistrado = c;
       if (!sinNumero(c)) this.celularCliente.set(String(c));
     });

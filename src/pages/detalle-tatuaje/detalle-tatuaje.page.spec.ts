@@ -3,15 +3,9 @@ import type { MockInstance } from 'vitest';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { montarPagina, usuarioDemo } from '../../testing/fakes';
 import { environment } from '../../environments/environment';
-import {
-  ARTISTA_NO_ELIMINADO,
-  ARTISTA_NO_GUARDADO,
-  DetalleTatuajePage,
-  REPORTE_ENVIADO,
-  REPORTE_FALLIDO,
-  TATUAJE_NO_GUARDADO,
-  TATUAJE_NO_QUITADO,
-} from './detalle-tatuaje.page';
+import { ARTISTA_NO_ELIMINADO, ARTISTA_NO_GUARDADO, TATUAJE_NO_GUARDADO, TATUAJE_NO_QUITADO } from '../../components/guardado';
+import { REPORTE_ENVIADO, REPORTE_FALLIDO } from '../../components/reporte-imagen';
+import { DetalleTatuajePage } from './detalle-tatuaje.page';
 
 const P = 'Operacion/Colombia';
 

@@ -3,11 +3,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, sadOutline, star } from 'ionicons/icons';
-import { environment } from '../../environments/environment';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { DeslizarParaCerrar } from '../../components/deslizar-para-cerrar';
-import { BotonGuardar, InterruptorGuardado } from '../../components/guardado';
+import { ReporteImagen } from '../../components/reporte-imagen';
+import { BotonGuardar, InterruptorArtista, InterruptorTatuaje } from '../../components/guardado';
 import { VisorFoto } from '../../components/visor-foto';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { esClaveValida } from '../../providers/claves';
@@ -16,14 +16,6 @@ import { Paginas } from '../../providers/paginas/paginas';
 import { IdTatuaje, PerfilArtista, TatuajeArtista, separarHashtags } from '../../providers/registros/registros';
 import { SesionUsuario, UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
 import { vidaDePagina } from '../../providers/vida/vida';
-
-export const TEXTO_REPORTE = 'Reportaron la foto numero ';
-export const REPORTE_ENVIADO = 'Imagen reportada, gracias por tu ayuda';
-export const REPORTE_FALLIDO = 'No pudimos enviar el reporte. Intenta de nuevo más tarde.';
-export const TATUAJE_NO_GUARDADO = 'No pudimos guardar el tatuaje. Intenta de nuevo.';
-export const TATUAJE_NO_QUITADO = 'No pudimos quitar el tatuaje de tus guardados. Intenta de nuevo.';
-export const ARTISTA_NO_GUARDADO = 'No pudimos guardar el artista en favoritos. Intenta de nuevo.';
-export const ARTISTA_NO_ELIMINADO = 'No pudimos eliminar el artista de tus favoritos. Intenta de nuevo.';
 
 /**
  * One tattoo full width: its picture, the artist who made it, its tags and
@@ -44,6 +36,7 @@ export class DetalleTatuajePage implements OnInit {
   private readonly dialogos = inject(Dialogos);
   private readonly navegacion = inject(Navegacion);
   private readonly paginas = inject(Paginas);
+  private readonly reporte = inject(ReporteImagen);
 
   readonly uidTatuaje = input<IdTatuaje>();
   readonly urlImagen = input<string>();
@@ -64,8 +57,8 @@ export class DetalleTatuajePage implements OnInit {
   readonly infoTatuaje = signal<TatuajeArtista | null>(null);
   readonly listaHashTags = signal<string[]>([]);
   readonly infoArtista = signal<PerfilArtista | null>(null);
-  readonly tatuaje = new InterruptorGuardado(this.dialogos, { noGuardado: TATUAJE_NO_GUARDADO, noEliminado: TATUAJE_NO_QUITADO });
-  readonly artista = new InterruptorGuardado(this.dialogos, { noGuardado: ARTISTA_NO_GUARDADO, noEliminado: ARTISTA_NO_ELIMINADO });
+  readonly tatuaje = new InterruptorTatuaje();
+  readonly artista = new InterruptorArtista();
   readonly tatuajeGuardado = this.tatuaje.activo.asReadonly();
   readonly artistaGuardado = this.artista.activo.asReadonly();
   /** Picture shown in the full-screen viewer, or null. */
@@ -141,26 +134,12 @@ export class DetalleTatuajePage implements OnInit {
   }
 
   async presentConfirmReport(): Promise<void> {
-    const r = await this.dialogos.dialogo({
-      header: 'Reportar Imagen',
-      message: '¿Desea reportar esta imagen por contenido inapropiado?',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Reportar ', role: 'confirm' },
-      ],
-    });
-    if (r.role === 'confirm') await this.reportarImagen();
+    if (await this.reporte.confirmar()) await this.reportarImagen();
   }
 
   /** Texts the moderator; thanks the client only when the gateway took the message. */
-  async reportarImagen(): Promise<void> {
-    let aceptado = false;
-    try {
-      aceptado = await this.dataglobal.enviarMensaje(environment.telefonos.moderador, TEXTO_REPORTE + this.uidTatuaje());
-    } catch (e) {
-      console.log('No se pudo enviar el reporte', e);
-    }
-    void this.dialogos.mensaje(aceptado ? REPORTE_ENVIADO : REPORTE_FALLIDO);
+  reportarImagen(): Promise<void> {
+    return this.reporte.reportar(this.uidTatuaje());
   }
 
   async guardarTattoo(): Promise<void> {
@@ -169,10 +148,7 @@ export class DetalleTatuajePage implements OnInit {
     if (!u || id === undefined || id === null) return;
     this.dataglobal.registrarEventoFlurry('guardaTatuaje');
     this.dataglobal.verificarPremiacion(u.uid, u.pais);
-    await this.tatuaje.alternar(
-      () => this.descubrimiento.guardarTatuaje(u.pais, u.uid, { urlImagen: this.urlImagen()!, uid: id }),
-      () => this.descubrimiento.quitarTatuaje(u.pais, u.uid, id),
-    );
+    await this.tatuaje.alternarTatuaje(u, { urlImagen: this.urlImagen()!, uid: id });
   }
 
   async guardarArtista(): Promise<void> {
@@ -182,10 +158,7 @@ export class DetalleTatuajePage implements OnInit {
     if (!u || !a || !uid) return;
     this.dataglobal.registrarEventoFlurry('guardaArtistaDesdeTatuaje');
     this.dataglobal.verificarPremiacion(u.uid, u.pais);
-    await this.artista.alternar(
-      () => this.descubrimiento.guardarArtista(u.pais, u.uid, { urlImagen: a.fotoPerfil, uid, nombre: a.nombreArtista, ciudad: a.ciudad }),
-      () => this.descubrimiento.quitarArtista(u.pais, u.uid, uid),
-    );
+    await this.artista.alternarArtista(u, uid, a);
   }
 
   /* ---------- picture, tags, sponsor ---------- */

@@ -27,8 +27,8 @@ import {
 import { Paginas } from '../../providers/paginas/paginas';
 import { Publicidad } from '../../providers/registros/registros';
 import { EventoScroll, completarScroll } from '../../providers/revista/ventanas';
-import { RegistroCliente } from '../../providers/usuario/registro-cliente';
-import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
+import { UserProfile } from '../../providers/usuario/usuario';
+import { ClienteEnVivo } from '../../providers/vida/cliente';
 import { vidaDePagina } from '../../providers/vida/vida';
 import { OperacionesSinUsoDetalleCategoria } from './operaciones-sin-uso';
 
@@ -45,9 +45,8 @@ import { OperacionesSinUsoDetalleCategoria } from './operaciones-sin-uso';
 })
 export class EventoDetalleCategoriaPage implements OnInit {
   private readonly vida = vidaDePagina();
-  private readonly sesion = inject(SesionUsuario);
+  private readonly cliente = inject(ClienteEnVivo);
   private readonly eventos = inject(Eventos);
-  private readonly registroCliente = inject(RegistroCliente);
   private readonly dataglobal = inject(Dataglobal);
   private readonly navegacion = inject(Navegacion);
   private readonly paginas = inject(Paginas);
@@ -86,15 +85,13 @@ export class EventoDetalleCategoriaPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.usuario = this.sesion.leer();
+    this.usuario = this.cliente.seguirCampo(this.vida, 'brilos', (u) => (this.userProfile = u), (b) => (this.puntos = b ?? undefined));
     this.listo = this.iniciar();
   }
 
   private async iniciar(): Promise<void> {
     const u = await this.usuario;
     if (!this.vida.activa || !u) return;
-    this.userProfile = u;
-    this.vida.seguir(this.registroCliente.campo(u.uid, 'brilos'), (b) => (this.puntos = b ?? undefined));
     if (this.votado() && !this.esJurado()) this.seguirVoto(u);
     await this.cargarTatuajes();
   }

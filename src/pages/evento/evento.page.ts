@@ -40,8 +40,8 @@ import {
 import { Paginas } from '../../providers/paginas/paginas';
 import { EventoScroll, completarScroll } from '../../providers/revista/ventanas';
 import { Tienda } from '../../providers/tienda/tienda';
-import { RegistroCliente } from '../../providers/usuario/registro-cliente';
-import { PerfilCliente, SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
+import { PerfilCliente, UserProfile } from '../../providers/usuario/usuario';
+import { ClienteEnVivo } from '../../providers/vida/cliente';
 import { vidaDePagina } from '../../providers/vida/vida';
 import { OperacionesSinUsoEvento } from './operaciones-sin-uso';
 
@@ -87,9 +87,8 @@ const falta = (v: unknown) => v === undefined || v === null || v === '' || v ===
 })
 export class EventoPage implements OnInit {
   private readonly vida = vidaDePagina();
-  private readonly sesion = inject(SesionUsuario);
+  private readonly cliente = inject(ClienteEnVivo);
   private readonly eventos = inject(Eventos);
-  private readonly registroCliente = inject(RegistroCliente);
   private readonly dataglobal = inject(Dataglobal);
   private readonly tienda = inject(Tienda);
   private readonly dialogos = inject(Dialogos);
@@ -165,13 +164,12 @@ export class EventoPage implements OnInit {
       this.encontrado.set(false);
       return;
     }
-    const u = await this.sesion.leer();
-    if (!this.vida.activa) return;
-    if (u) {
+    const conUsuario = (u: UserProfile) => {
       this.userProfile = u;
       this.conCliente.set(true);
-      this.vida.seguir(this.registroCliente.registro(u.uid), (r) => this.leerCliente(r));
-    }
+    };
+    const u = await this.cliente.seguirRegistro(this.vida, conUsuario, (r) => this.leerCliente(r));
+    if (!this.vida.activa) return;
     await new Promise<void>((listo) => {
       if (u && this.eventos.esEventoPrincipal(base, u.pais)) {
         let primera = true;

@@ -6,7 +6,9 @@ import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { Tovrel } from '../../providers/tovrel/tovrel';
 import { CLAVE_USER_DATA } from '../../providers/usuario/usuario';
 import { Entorno, PaginaMontada, montarPagina, usuarioDemo } from '../../testing/fakes';
-import { InicioPage, REPORTE_ENVIADO, REPORTE_FALLIDO, TATUAJE_NO_GUARDADO, VOTO_FALLIDO } from './inicio.page';
+import { TATUAJE_NO_GUARDADO } from '../../components/guardado';
+import { REPORTE_ENVIADO, REPORTE_FALLIDO } from '../../components/reporte-imagen';
+import { InicioPage, VOTO_FALLIDO } from './inicio.page';
 
 const UID = 'cliente1';
 const P = 'Operacion/Colombia';

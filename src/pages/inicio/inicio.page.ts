@@ -3,10 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { sadOutline, star } from 'ionicons/icons';
-import { environment } from '../../environments/environment';
 import { Reloj } from '../../platform/clock/reloj';
 import { Dialogos } from '../../platform/ui/dialogos';
-import { BotonGuardar, InterruptorGuardado } from '../../components/guardado';
+import { BotonGuardar, InterruptorTatuaje } from '../../components/guardado';
+import { ReporteImagen } from '../../components/reporte-imagen';
 import { Lado, TarjetaDeslizable } from '../../components/tarjeta-deslizable';
 import { VisorFoto } from '../../components/visor-foto';
 import { esClaveValida } from '../../providers/claves';
@@ -32,15 +32,11 @@ import {
 } from '../../providers/tovrel/tovrel';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { PerfilCliente, SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
+import { ClienteEnVivo } from '../../providers/vida/cliente';
 import { Vida, Vivo, vidaDePagina } from '../../providers/vida/vida';
 import { OperacionesSinControlInicio } from './operaciones-sin-control';
 
-export const TEXTO_REPORTE = 'Reportaron la foto numero ';
-export const REPORTE_ENVIADO = 'Imagen reportada, gracias por tu ayuda';
-export const REPORTE_FALLIDO = 'No pudimos enviar el reporte. Intenta de nuevo más tarde.';
 export const VOTO_FALLIDO = 'No pudimos guardar tu calificación. Intenta de nuevo.';
-export const TATUAJE_NO_GUARDADO = 'No pudimos guardar el tatuaje. Intenta de nuevo.';
-export const TATUAJE_NO_QUITADO = 'No pudimos quitar el tatuaje de tus guardados. Intenta de nuevo.';
 
 /** How long the loading notice of the ranking stays. */
 const ESPERA_CARGANDO = 2000;
@@ -62,6 +58,7 @@ const DURACION_AVISO_VOTO = 1500;
 export class InicioPage implements AfterViewInit {
   private readonly vida = vidaDePagina();
   private readonly sesion = inject(SesionUsuario);
+  private readonly cliente = inject(ClienteEnVivo);
   private readonly dataglobal = inject(Dataglobal);
   private readonly notificaciones = inject(DataNotificacionesProvider);
   private readonly tovrel = inject(Tovrel);
@@ -71,6 +68,7 @@ export class InicioPage implements AfterViewInit {
   private readonly dialogos = inject(Dialogos);
   private readonly paginas = inject(Paginas);
   private readonly reloj = inject(Reloj);
+  private readonly reporte = inject(ReporteImagen);
 
   userProfile: UserProfile | null = null;
 
@@ -79,7 +77,6 @@ export class InicioPage implements AfterViewInit {
   readonly contadorAcomuladoTattoo = signal(0);
   /** Votes left for the reward, never below 0; null while there is no quota. */
   readonly contadorRestantes = computed(() => votosRestantes(this.cantidadPuntosParaRecibirBrilo(), this.contadorAcomuladoTattoo()));
-  puntos = 0;
   fechaActual: unknown;
   fechaUltimaCalificacion: unknown;
   readonly mostrarCalificacion = signal(true);
@@ -88,7 +85,7 @@ export class InicioPage implements AfterViewInit {
 
   /* Card stack and vote. */
   readonly tattooSeleccionado = signal<TatuajeCalificable | null>(null);
-  readonly guardado = new InterruptorGuardado(this.dialogos, { noGuardado: TATUAJE_NO_GUARDADO, noEliminado: TATUAJE_NO_QUITADO });
+  readonly guardado = new InterruptorTatuaje();
   readonly tatuajeGuardado = this.guardado.activo.asReadonly();
   readonly cards = signal<PerfilAleatorio[]>([]);
   /** The stack could not get a card from the profile service. */
@@ -141,22 +138,21 @@ export class InicioPage implements AfterViewInit {
   }
 
   private async prepararConUsuario(): Promise<boolean> {
-    const u = await this.sesion.leer();
-    if (!u || !this.vida.activa) return false;
-    this.userProfile = u;
-    const { uid, pais } = u;
-    this.vida.seguir(this.tovrel.patrocinados(pais), ({ cero, uno }) => {
-      this.publicidadCero.set(cero);
-      this.publicidadUno.set(uno);
-    });
-    this.vida.seguir(this.dataglobal.publicidad(pais, 'inicioCliente'), (lista) => (this.publicidad = lista));
-    this.vida.seguir(this.cuotaTovrel.cantidadCalificacionesPorBrilo(pais), (v) => {
-      this.cantidadPuntosParaRecibirBrilo.set(leerCuota(v));
-      this.ponerCalificacionesRestantes();
-    });
-    this.registroCliente.registrarIngreso(uid);
-    this.vida.seguir(this.registroCliente.registro(uid), (r) => this.leerRegistro(r));
-    return true;
+    const conUsuario = (u: UserProfile) => {
+      this.userProfile = u;
+      const { uid, pais } = u;
+      this.vida.seguir(this.tovrel.patrocinados(pais), ({ cero, uno }) => {
+        this.publicidadCero.set(cero);
+        this.publicidadUno.set(uno);
+      });
+      this.vida.seguir(this.dataglobal.publicidad(pais, 'inicioCliente'), (lista) => (this.publicidad = lista));
+      this.vida.seguir(this.cuotaTovrel.cantidadCalificacionesPorBrilo(pais), (v) => {
+        this.cantidadPuntosParaRecibirBrilo.set(leerCuota(v));
+        this.ponerCalificacionesRestantes();
+      });
+      this.registroCliente.registrarIngreso(uid);
+    };
+    return (await this.cliente.seguirRegistro(this.vida, conUsuario, (r) => this.leerRegistro(r))) !== null;
   }
 
   ionViewWillEnter(): Promise<void> {
@@ -173,7 +169,6 @@ export class InicioPage implements AfterViewInit {
 
   private leerRegistro(r: PerfilCliente | null): void {
     if (!r) return;
-    this.puntos = numeroOCero(r.brilos);
     this.fechaActual = r.fechaIngreso;
     this.fechaUltimaCalificacion = r.fechaUltimaCalificacion;
     this.contadorAcomuladoTattoo.set(numeroOCero(r.acomuladoCalificacion));
@@ -330,31 +325,19 @@ export class InicioPage implements AfterViewInit {
     if (!u || !t) return;
     this.dataglobal.registrarEventoFlurry('guardaTatuajeTovrel');
     const n = t.uidTatuajeArtista;
-    await this.guardado.alternar(
-      () => this.descubrimiento.guardarTatuaje(u.pais, u.uid, { urlImagen: t.urlImagen ?? '', uid: n }),
-      () => this.descubrimiento.quitarTatuaje(u.pais, u.uid, n),
-    );
+    await this.guardado.alternarTatuaje(u, { urlImagen: t.urlImagen ?? '', uid: n });
   }
 
   async presentConfirmReport(): Promise<void> {
     if (!this.tattooSeleccionado()) return;
-    const r = await this.dialogos.dialogo({
-      header: 'Reportar Imagen',
-      message: '¿Desea reportar esta imagen por contenido inapropiado?',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Reportar ', role: 'confirm' },
-      ],
-    });
-    if (r.role === 'confirm') await this.reportarImagen();
+    if (await this.reporte.confirmar()) await this.reportarImagen();
   }
 
   /** Texts the moderator the pool key; thanks the client only when the gateway took the message. */
   async reportarImagen(): Promise<void> {
     const t = this.tattooSeleccionado();
     if (!t) return;
-    const aceptado = await this.enviarMensaje(environment.telefonos.moderador, TEXTO_REPORTE + t.uidTatuajeArtista);
-    void this.dialogos.mensaje(aceptado ? REPORTE_ENVIADO : REPORTE_FALLIDO);
+    await this.reporte.reportar(t.uidTatuajeArtista, (numero, mensaje) => this.enviarMensaje(numero, mensaje));
   }
 
   /** The shared SMS send; resolves whether the gateway accepted the message. */

@@ -20,8 +20,8 @@ import {
 import { Publicidad } from '../../providers/registros/registros';
 import { PiezaGuardadaConId } from '../../providers/revista/revista';
 import { NotificacionesSolicitudes } from '../../providers/solicitudes/notificaciones';
-import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { PerfilCliente, SesionUsuario, UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
+import { ClienteEnVivo } from '../../providers/vida/cliente';
 import { Vida, vidaDePagina } from '../../providers/vida/vida';
 import { OperacionesSinControlPerfil, PREGUNTAS_SALUD } from './operaciones-sin-control';
 import { PulsacionLarga } from './pulsacion-larga';
@@ -82,12 +82,12 @@ export class PerfilPage {
   /** While the page is shown, the screen stays on. */
   private readonly vista = vidaDePagina();
   private readonly sesion = inject(SesionUsuario);
+  private readonly cliente = inject(ClienteEnVivo);
   private readonly dataglobal = inject(Dataglobal);
   private readonly paginas = inject(Paginas);
   private readonly dialogos = inject(Dialogos);
   private readonly dispositivo = inject(Dispositivo);
   private readonly configuracion = inject(Configuracion);
-  private readonly registroCliente = inject(RegistroCliente);
   private readonly notificacionesSolicitudes = inject(NotificacionesSolicitudes);
   private readonly perfil = inject(Perfil);
 
@@ -175,21 +175,21 @@ export class PerfilPage {
     this.nombreCliente.set('-');
     // Shown again, the profile is on top of its stack: no survey is above it.
     this.encuestaEnPila = false;
-    const u = await this.sesion.verificarUsuarioLogueado();
-    if (!entrada.activa || !u) return;
-    this.userProfile = u;
-    this.usuarioLog.set(true);
-    this.leerDatosUsuario(u);
-    const { uid, pais } = u;
-    entrada.seguir(this.configuracion.dePais(pais, 'urlImagenQueEs'), (v) => this.urlImagenQueEs.set(typeof v === 'string' && v ? v : undefined));
-    entrada.seguir(this.dataglobal.publicidad(pais, 'inicioCliente'), (l) => this.publicidad.set(l));
-    entrada.seguir(this.perfil.imagenVelnari(pais), (v) => this.urlVelnari.set(v));
-    entrada.seguir(this.notificacionesSolicitudes.pendientes(pais, uid), (n) => this.totalNotificacionesSolicitudes.set(n));
-    entrada.seguir(this.perfil.tatuajesCliente(pais, uid), (l) => this.tatuajesInfo.set(l));
-    entrada.seguir(this.perfil.tatuajesGuardados(pais, uid), (l) => this.tatuajesGuardados.set(l));
-    entrada.seguir(this.perfil.pagimoGuardados(pais, uid), (l) => this.pagimoGuardados.set(l));
-    entrada.seguir(this.perfil.artistasGuardados(pais, uid), (l) => this.artistasGuardados.set(l));
-    entrada.seguir(this.registroCliente.registro(uid), (r) => this.leerRegistroCliente(r));
+    const conUsuario = (u: UserProfile) => {
+      this.userProfile = u;
+      this.usuarioLog.set(true);
+      this.leerDatosUsuario(u);
+      const { uid, pais } = u;
+      entrada.seguir(this.configuracion.dePais(pais, 'urlImagenQueEs'), (v) => this.urlImagenQueEs.set(typeof v === 'string' && v ? v : undefined));
+      entrada.seguir(this.dataglobal.publicidad(pais, 'inicioCliente'), (l) => this.publicidad.set(l));
+      entrada.seguir(this.perfil.imagenVelnari(pais), (v) => this.urlVelnari.set(v));
+      entrada.seguir(this.notificacionesSolicitudes.pendientes(pais, uid), (n) => this.totalNotificacionesSolicitudes.set(n));
+      entrada.seguir(this.perfil.tatuajesCliente(pais, uid), (l) => this.tatuajesInfo.set(l));
+      entrada.seguir(this.perfil.tatuajesGuardados(pais, uid), (l) => this.tatuajesGuardados.set(l));
+      entrada.seguir(this.perfil.pagimoGuardados(pais, uid), (l) => this.pagimoGuardados.set(l));
+      entrada.seguir(this.perfil.artistasGuardados(pais, uid), (l) => this.artistasGuardados.set(l));
+    };
+    await this.cliente.seguirRegistro(entrada, conUsuario, (r) => this.leerRegistroCliente(r), { guardia: true });
   }
 
   /** Name, photo (by provider) and e-mail from the stored user; the name and photo go to the client record. */

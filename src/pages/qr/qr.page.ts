@@ -16,9 +16,10 @@ import { CodigoQr } from '../../components/codigo-qr';
 import { esClaveValida } from '../../providers/claves';
 import { Configuracion, cantidadDePuntos } from '../../providers/configuracion/configuracion';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
+import { aceptaNumeroYNombre } from '../../providers/dataglobal/sms';
 import { EscaneoPromocional, Tienda } from '../../providers/tienda/tienda';
-import { RegistroCliente } from '../../providers/usuario/registro-cliente';
-import { PerfilCliente, SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
+import { PerfilCliente, UserProfile } from '../../providers/usuario/usuario';
+import { ClienteEnVivo } from '../../providers/vida/cliente';
 import { vidaDePagina } from '../../providers/vida/vida';
 import { OperacionesSinUsoQr } from './operaciones-sin-uso';
 
@@ -53,8 +54,7 @@ const conDato = (v: unknown) => v !== null && v !== undefined && v !== '' && v !
 })
 export class QrPage implements OnInit {
   private readonly vida = vidaDePagina();
-  private readonly sesion = inject(SesionUsuario);
-  private readonly registroCliente = inject(RegistroCliente);
+  private readonly cliente = inject(ClienteEnVivo);
   private readonly configuracion = inject(Configuracion);
   private readonly dataglobal = inject(Dataglobal);
   private readonly tienda = inject(Tienda);
@@ -109,10 +109,8 @@ export class QrPage implements OnInit {
   }
 
   private async iniciar(): Promise<void> {
-    const u = await this.sesion.leer();
-    if (!u || !this.vida.activa) return;
-    this.userProfile = u;
-    this.vida.seguir(this.registroCliente.registro(u.uid), (r) => this.leerRegistro(r));
+    const u = await this.cliente.seguirRegistro(this.vida, (u) => (this.userProfile = u), (r) => this.leerRegistro(r));
+    if (!u) return;
     this.vida.seguir(this.configuracion.dePais(u.pais, 'MostrarRealidadAumentada'), (v) => this.realidadAumentada.set(v === true));
     this.vida.seguir(this.configuracion.dePais(u.pais, 'urlRealidadAumentada'), (v) => this.urlRealidadAumentada.set(v));
   }
@@ -265,7 +263,7 @@ export class QrPage implements OnInit {
       pedirNombre: true,
       placeholderNombre: 'Ingresa tu nombre',
       acepta: (numero, nombre) => {
-        const valido = numero.length > 9 && nombre !== '';
+        const valido = aceptaNumeroYNombre(numero, nombre);
         if (!valido) this.tieneNumero.set(false);
         return valido;
       },

@@ -17,8 +17,8 @@ import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { AJUSTES_TIENDA } from '../../providers/tienda/ajustes';
 import { irALaTienda } from '../../providers/tienda/paginas';
 import { TAMANO_MAXIMO_COMPROBANTE, Tienda, bytesDeBase64 } from '../../providers/tienda/tienda';
-import { RegistroCliente } from '../../providers/usuario/registro-cliente';
-import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
+import { UserProfile } from '../../providers/usuario/usuario';
+import { ClienteEnVivo } from '../../providers/vida/cliente';
 import { vidaDePagina } from '../../providers/vida/vida';
 
 export const SIN_FOTO = '-';
@@ -46,8 +46,7 @@ interface Subida {
 })
 export class SaldoPage implements OnInit {
   private readonly vida = vidaDePagina();
-  private readonly sesion = inject(SesionUsuario);
-  private readonly registroCliente = inject(RegistroCliente);
+  private readonly cliente = inject(ClienteEnVivo);
   private readonly dataglobal = inject(Dataglobal);
   private readonly tienda = inject(Tienda);
   private readonly dialogos = inject(Dialogos);
@@ -76,10 +75,7 @@ export class SaldoPage implements OnInit {
   }
 
   private async iniciar(): Promise<void> {
-    const u = await this.sesion.leer();
-    if (!u || !this.vida.activa) return;
-    this.userProfile = u;
-    this.vida.seguir(this.registroCliente.registro(u.uid), (r) => this.saldo.set(r?.saldo));
+    await this.cliente.seguirRegistro(this.vida, (u) => (this.userProfile = u), (r) => this.saldo.set(r?.saldo));
   }
 
   /** The store tab; the stack that holds this page goes back to its root. */

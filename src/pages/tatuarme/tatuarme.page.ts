@@ -23,6 +23,7 @@ import { PuntosAntiguos } from '../../providers/tienda/puntos';
 import { CuotaTovrel, recompensadoHoy, votosRestantes } from '../../providers/tovrel/cuota';
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { PerfilCliente, SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
+import { ClienteEnVivo } from '../../providers/vida/cliente';
 import { Vida, vidaDePagina } from '../../providers/vida/vida';
 import { esClaveValida } from '../../providers/claves';
 import { FilterPipe } from '../pipes/filterPipe';
@@ -64,6 +65,7 @@ export class TatuarmePage {
   /** While the page is shown, the screen stays on. */
   private readonly vista = vidaDePagina();
   private readonly sesion = inject(SesionUsuario);
+  private readonly cliente = inject(ClienteEnVivo);
   private readonly dataglobal = inject(Dataglobal);
   private readonly notificaciones = inject(DataNotificacionesProvider);
   private readonly paginas = inject(Paginas);
@@ -157,14 +159,18 @@ export class TatuarmePage {
     this.navegacion.mostrarTabs();
     const b = this.busca();
     const busqueda = typeof b === 'string' && b !== '' ? (this.textoBusca.set(b), this.buscaInfoNativo(b)) : Promise.resolve();
-    const usuario = await this.sesion.verificarUsuarioLogueado();
-    if (!entrada.activa || !usuario) return busqueda;
-    this.userProfile = usuario;
-    const { uid, pais } = usuario;
-    this.dataglobal.setPais(pais);
-    this.registroCliente.registrarIngreso(uid);
-    entrada.seguir(this.notificacionesSolicitudes.pendientes(pais, uid), (total) => this.contarNotificaciones(total));
-    entrada.seguir(this.registroCliente.registro(uid), (r) => this.leerRegistroCliente(r));
+    // The entry follows the stored user's country, also where the record then names another one.
+    let pais = '';
+    const conUsuario = (u: UserProfile) => {
+      this.userProfile = u;
+      pais = u.pais;
+      this.dataglobal.setPais(pais);
+      this.registroCliente.registrarIngreso(u.uid);
+      entrada.seguir(this.notificacionesSolicitudes.pendientes(pais, u.uid), (total) => this.contarNotificaciones(total));
+    };
+    const usuario = await this.cliente.seguirRegistro(entrada, conUsuario, (r) => this.leerRegistroCliente(r), { guardia: true });
+    if (!usuario) return busqueda;
+    const { uid } = usuario;
     entrada.seguir(this.configuracion.dePais(pais, 'MenuZumbrel'), (menu) => this.cargarMenu(menu));
     entrada.seguir(this.estadoEvento.activo(pais), (activo) => this.eventoActivo.set(activo));
     entrada.seguir(this.configuracion.dePais(pais, 'infoPermanenteInicio'), (v) => this.mostrarInfoPermanente(v));

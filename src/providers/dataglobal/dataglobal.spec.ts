@@ -5,15 +5,7 @@ import { Entorno, entornoDePrueba, usuarioDemo } from '../../testing/fakes';
 import { SesionUsuario } from '../usuario/usuario';
 import { Vida } from '../vida/vida';
 import { AJUSTES_SMS, CLAVES_ANALITICA, Dataglobal, ganaSorteo, leerProbabilidad } from './dataglobal';
-import {
-  aceptaCualquierRespuesta,
-  aceptaNumero,
-  aceptaNumeroYNombre,
-  direccionEnvio,
-  direccionEnvioRemoto,
-  direccionWasap,
-  numeroSms,
-} from './sms';
+import { aceptaNumeroYNombre, direccionEnvio, direccionEnvioRemoto, direccionWasap, numeroSms } from './sms';
 
 
 const SMS = {
@@ -118,7 +110,6 @@ describe('balance changes', () => {
     e.reloj.aleatorios.push(0);
     await dg.verificarPremiacion('c1', 'Colombia');
     expect(await leer('PerfilCliente/c1/brilos')).toBe(130);
-    expect(dg.puntos).toBe(130);
   });
 });
 
@@ -377,12 +368,6 @@ describe('phone prompt', () => {
     expect(aceptaNumeroYNombre(numero, nombre)).toBe(acepta);
   });
 
-  it('the raffle accepts any answer; the chat needs a number', () => {
-    expect(aceptaCualquierRespuesta()).toBe(true);
-    expect(aceptaNumero('')).toBe(false);
-    expect(aceptaNumero('1')).toBe(true);
-  });
-
   const opciones = (continuar: (n: string, m: string) => void, pedirNombre = true) => ({
     uid: 'c1',
     mensaje: 'Ingresa tu numero de celular y nombre, para que puedas participar.',
@@ -414,7 +399,7 @@ describe('phone prompt', () => {
     preparar({ PerfilCliente: { c1: { brilos: 5 } } });
     const continuar = vi.fn();
     e.dialogos.respuestas.push({ role: 'ok', data: { values: { celular: '' } } });
-    await dg.showPedirTelefono({ ...opciones(continuar, false), acepta: aceptaCualquierRespuesta });
+    await dg.showPedirTelefono({ ...opciones(continuar, false), acepta: () => true });
     expect(e.dialogos.dialogos[0].inputs).toHaveLength(1);
     expect(await leer('PerfilCliente/c1')).toEqual({ brilos: 5, celular: '' });
     expect(continuar).toHaveBeenCalledWith('', '');

@@ -123,8 +123,6 @@ export class Dataglobal {
 
   /** Country put in front of analytics event names. */
   valorPais: string | undefined;
-  /** Balance left by the last winning draw. */
-  puntos = 0;
   private _myValue = 0;
 
   /**
@@ -195,7 +193,6 @@ export class Dataglobal {
     try {
       const saldo = await this.sumarBrilos(uid, cantidad);
       if (saldo === null) throw new Error('Crédito rechazado');
-      this.puntos = saldo;
     } catch (e) {
       console.log('navigation reward: balance not credited', e);
       return;

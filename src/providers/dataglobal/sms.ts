@@ -59,13 +59,3 @@ export function direccionWasap(numero: string | number, texto: string): string {
 export function aceptaNumeroYNombre(numero: string, nombre: string): boolean {
   return numero.length > 9 && nombre !== '';
 }
-
-/** Acceptance rule of the raffle: any answer, an empty one included. */
-export function aceptaCualquierRespuesta(): boolean {
-  return true;
-}
-
-/** Acceptance rule of the artist chat: a number that is not empty. */
-export function aceptaNumero(numero: string): boolean {
-  return numero !== '';
-}
