@@ -391,8 +391,9 @@ export class Solicitudes {
     if (!estado || !estadoArtista || !calificaciones || !citas || !totalCitas || !totalPuntaje) return { resultado: 'fallo' };
 
     try {
-      const t = await this.db.ref(estado).transaction((actual) => (actual === 'Finalizado' ? 'Calificado' : undefined));
+      const t = await this.db.ref(estado).transaction((actual) => (actual === 'Finalizado' ? 'Calificado' : actual === null ? null : undefined));
       if (!t.committed) return { resultado: 'yaCalificada' };
+      if (t.snapshot.val() !== 'Calificado') return { resultado: 'fallo' };
     } catch (e) {
       console.log('No se pudo calificar el procedimiento', e);
       return { resultado: 'fallo' };

@@ -381,6 +381,34 @@ describe('redemption', () => {
   });
 });
 
+describe('older orders and promotion', () => {
+  const usuario = usuarioDemo('c1');
+  const gorra: ProductoTienda = { descripcionCorta: 'Gorra', brilos: 100, valor: 5000, url: 'Operacion/Colombia/TiendaCliente/0/1', fotos: [{ urlImagen: 'g.svg' }] };
+  const pedido = { cantidad: 2, nombre: 'Ana', telefono: 300, direccion: 'Calle 1' };
+  const PRODUCTO = `${C}/TiendaCliente/0/1`;
+
+  it('an order whose record cannot be stored gives the points, the money and the stock back', async () => {
+    const { e, t } = preparar({ PerfilCliente: { c1: { brilos: 300, saldo: 20000 } }, Operacion: { Colombia: { TiendaCliente: { 0: { 1: { disponible: 5 } } } } } });
+    const log = sinLog();
+    e.db.simularFallo(`${C}/ComprasCliente`);
+    expect(await t.realizarPedido(usuario, gorra, pedido, PRODUCTO)).toBe(false);
+    expect(await leer(e, 'PerfilCliente/c1')).toEqual({ brilos: 300, saldo: 20000 });
+    expect(await leer(e, `${PRODUCTO}/disponible`)).toBe(5);
+    log.mockRestore();
+  });
+
+  it('the older promotion pays once per client and logs "puntosQr"', async () => {
+    const { e, t, dg } = preparar({ PerfilCliente: { c1: { brilos: 10 } } });
+    const log = vi.spyOn(dg, 'logEventoPremiacion');
+    const texto = 'oops!! Escanea este código desde la app Zumbrel Tattoo. descárgala en ' + environment.enlaces.webProducto;
+    e.escaner.lecturas.push(texto, texto);
+    expect(await t.escanearQrPromocional(cliente)).toEqual({ resultado: 'pagado', saldo: 60 });
+    expect(await t.escanearQrPromocional(cliente)).toEqual({ resultado: 'yaEscaneado' });
+    expect(await leer(e, `${C}/Promociones/PromocionRevistaQuorvex/c1`)).toEqual({ ganado: 'ok' });
+    expect(log.mock.calls).toEqual([['c1', 'Colombia', 'puntosQr', 50]]);
+  });
+});
+
 describe('raffle participation', () => {
   const oferta = (o: Partial<CanjeTatuajes> = {}): CanjeTatuajes => ({
     descripcionCorta: 'Tatuaje',

@@ -369,7 +369,9 @@ export class Tienda {
         if (saldo === null) throw new Error('Crédito rechazado');
       } catch (error) {
         console.log('No se pudo acreditar el código del producto', error);
-        await bandera.transaction((a) => (a === true ? false : undefined)).catch((x) => console.log('No se pudo liberar el código', x));
+        await bandera
+          .transaction((a) => (a === true ? false : a === null ? null : undefined))
+          .catch((x) => console.log('No se pudo liberar el código', x));
         return { resultado: 'fallo' };
       }
       const comprador = this.db.ref(nodo).child('UsuarioComprador').child(e.uid);
@@ -626,7 +628,7 @@ export class Tienda {
       await this.db
         .ref(rutaProducto)
         .child('disponible')
-        .transaction((d) => (typeof d === 'number' ? d + cantidad : undefined))
+        .transaction((d) => (typeof d === 'number' ? d + cantidad : d === null ? null : undefined))
         .catch((x) => console.log('No se pudo devolver el inventario', x));
       return false;
     }
