@@ -85,7 +85,9 @@ describe('DetalleSolicitudPage', () => {
       [500, 500, true],
       [499, 500, false],
       [499, 'por definir', true],
-    ])('balance %s, price %s: can confirm %s', async (brilos, precio, puede) => {
+      ['499', 500, false],
+      ['500', 500, true],
+    ])('balance %j, price %j: can confirm %s', async (brilos, precio, puede) => {
       const m = await abrir(arbol({ solicitud: { estado: 'SesionCreada', brilos: precio }, cliente: { brilos } }));
       expect(m.page.puedeConfirmar()).toBe(puede);
       expect(texto(m).includes('No tienes los suficientes Brilos para confirmar esta sesion')).toBe(!puede);

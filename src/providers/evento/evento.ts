@@ -6,6 +6,7 @@ import { Archivos } from '../../platform/storage/archivos';
 import { Reloj } from '../../platform/clock/reloj';
 import { Configuracion } from '../configuracion/configuracion';
 import { Dataglobal } from '../dataglobal/dataglobal';
+import { Puntos } from '../puntos/puntos';
 import { comoRegistro, listaDeTextos } from '../registros/registros';
 import { RegistroCliente } from '../usuario/registro-cliente';
 import { Vivo, consultaEn, mapear, vivo, vivoEn } from '../vida/vida';
@@ -158,6 +159,7 @@ export class Eventos {
   private readonly reloj = inject(Reloj);
   private readonly configuracion = inject(Configuracion);
   private readonly dataglobal = inject(Dataglobal);
+  private readonly puntos = inject(Puntos);
   private readonly registroCliente = inject(RegistroCliente);
 
   /**
@@ -375,7 +377,7 @@ export class Eventos {
       return 'fallo';
     }
     try {
-      await this.dataglobal.sumarBrilos(uid, PUNTOS_VOTO);
+      await this.puntos.sumarBrilos(uid, PUNTOS_VOTO);
     } catch (e) {
       console.log('No se pudieron abonar los brilos del voto', e);
       await sumarAContador(votos, -1).catch((x) => console.log('No se pudo descontar el voto', x));

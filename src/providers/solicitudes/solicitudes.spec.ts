@@ -41,7 +41,8 @@ describe('request rules', () => {
     [100, 'por definir', true],
     [undefined, 500, true],
     [null, 500, true],
-    ['499', 500, true],
+    ['499', 500, false],
+    ['500', '500', true],
   ])('balance %s against price %s: can confirm %s', (brilos, precio, puede) => {
     expect(puedeConfirmarSesion(brilos, precio)).toBe(puede);
   });

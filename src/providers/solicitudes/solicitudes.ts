@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DataSnapshot, Database, esClaveValida, guardarNodo, registrosConClave, registrosDe, ruta, sinIndefinidos, sumarAContador } from '../../platform/database/database';
-import { Dataglobal } from '../dataglobal/dataglobal';
 import { RUTA_ARTISTAS_RAIZ } from '../descubrimiento/descubrimiento';
+import { Puntos, numeroGuardado } from '../puntos/puntos';
 import { PerfilArtista, comoRegistro } from '../registros/registros';
 import { rutaCampoCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
@@ -188,21 +188,14 @@ export function botonDeFila(fila: Pick<FilaSolicitud, 'estadoParaCliente' | 'con
   }
 }
 
-/** A stored amount as a number: a number, or a text of digits; null otherwise. */
-function comoNumero(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v)) return Number(v);
-  return null;
-}
-
 /**
  * Whether the balance covers the session price: false only while both are
- * numbers and the balance is lower. A price still "por definir" and a
- * missing balance never block.
+ * amounts (a number, or a text of digits) and the balance is lower. A price
+ * still "por definir" and a missing balance never block.
  */
 export function puedeConfirmarSesion(brilos: unknown, precio: unknown): boolean {
-  const b = typeof brilos === 'number' && Number.isFinite(brilos) ? brilos : null;
-  const p = comoNumero(precio);
+  const b = numeroGuardado(brilos);
+  const p = numeroGuardado(precio);
   return b === null || p === null || b >= p;
 }
 
@@ -301,7 +294,7 @@ export type ResultadoCreacion = 'creada' | 'existe' | 'fallo';
 @Injectable({ providedIn: 'root' })
 export class Solicitudes {
   private readonly db = inject(Database);
-  private readonly dataglobal = inject(Dataglobal);
+  private readonly puntos = inject(Puntos);
 
   /** One multi-path update of the root; resolves whether it was stored. */
   private async escribir(cambios: Record<string, unknown> | null, que: string): Promise<boolean> {
@@ -409,7 +402,7 @@ export class Solicitudes {
       ['las citas del artista', () => sumarAContador(this.db.ref(totalCitas), 1)],
       ['el puntaje del artista', () => sumarAContador(this.db.ref(totalPuntaje), promedio)],
     ];
-    const saldo = this.dataglobal.sumarBrilos(uidCliente, premio).catch((e) => {
+    const saldo = this.puntos.sumarBrilos(uidCliente, premio).catch((e) => {
       console.log('No se pudieron abonar los Brilos de la calificación', e);
       return null;
     });

@@ -5,7 +5,7 @@
  * and the offers are written by the back office; the client app only reads
  * them, and writes purchases and participations.
  */
-import { numeroGuardado } from '../../platform/database/database';
+import { numeroGuardado, precioEnBrilos } from '../puntos/cantidades';
 
 /** One photo of a product or an offer. */
 export interface FotoProducto {
@@ -122,23 +122,6 @@ export interface ComprobanteCliente {
 
 /* ---------- balances ---------- */
 
-/**
- * A stored balance as the number a change starts from: a number at its
- * value, a text of digits as the number it spells, anything else (absent
- * included) as 0.
- */
-export function brilosComoNumero(valor: unknown): number {
-  return saldoNumerico(valor) ?? 0;
-}
-
-/** The balance when it holds a number (or a text of digits); null otherwise. */
-export const saldoNumerico = numeroGuardado;
-
-/** A price in points: a finite number not below 0; null otherwise. */
-export function precioEnBrilos(valor: unknown): number | null {
-  return typeof valor === 'number' && Number.isFinite(valor) && valor >= 0 ? valor : null;
-}
-
 /** The photos of a product or offer, in list order, as addresses. */
 export function fotosDe(registro: { fotos?: unknown } | null | undefined): string[] {
   const fotos = registro?.fotos;
@@ -151,7 +134,7 @@ export function fotosDe(registro: { fotos?: unknown } | null | undefined): strin
 /** "Redimir" of a points product: a numeric balance that covers a numeric price. */
 export function redencionHabilitada(producto: ProductoTienda | null | undefined, brilos: unknown): boolean {
   const precio = precioEnBrilos(producto?.brilos);
-  const saldo = saldoNumerico(brilos);
+  const saldo = numeroGuardado(brilos);
   return precio !== null && saldo !== null && precio <= saldo;
 }
 
@@ -162,7 +145,7 @@ export function redencionHabilitada(producto: ProductoTienda | null | undefined,
 export function compraHabilitada(producto: ProductoTienda | null | undefined, brilos: unknown): boolean {
   const minimo = producto?.brilos;
   if (typeof minimo !== 'number' || !Number.isFinite(minimo)) return true;
-  const saldo = saldoNumerico(brilos);
+  const saldo = numeroGuardado(brilos);
   return saldo !== null && minimo <= saldo;
 }
 
@@ -175,13 +158,13 @@ export function disponibles(oferta: CanjeTatuajes | null | undefined): number | 
 /** "Redimir Brilos": a numeric balance that covers the price, and participations left. */
 export function participacionHabilitada(oferta: CanjeTatuajes | null | undefined, brilos: unknown): boolean {
   const precio = precioEnBrilos(oferta?.brilos);
-  const saldo = saldoNumerico(brilos);
+  const saldo = numeroGuardado(brilos);
   return precio !== null && saldo !== null && precio <= saldo && disponibles(oferta) !== null;
 }
 
 /** The shortage warning: the price is above a balance that is known. */
 export function faltanBrilos(precio: unknown, brilos: unknown): boolean {
-  const saldo = saldoNumerico(brilos);
+  const saldo = numeroGuardado(brilos);
   return typeof precio === 'number' && saldo !== null && precio > saldo;
 }
 

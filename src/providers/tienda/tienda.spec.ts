@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { Entorno, entornoDePrueba, usuarioDemo } from '../../testing/fakes';
 import { Dataglobal } from '../dataglobal/dataglobal';
+import { numeroGuardadoOCero } from '../puntos/cantidades';
 import {
   CanjeTatuajes,
   EscaneoPromocional,
   ProductoTienda,
   Tienda,
-  brilosComoNumero,
   bytesDeBase64,
   claveDeOferta,
   codigoDeProducto,
@@ -75,20 +75,6 @@ describe('store rules', () => {
       const redondo = Math.round(n * 10 ** (i % 5)) / 10 ** (i % 5);
       expect(formato(redondo), String(redondo)).toBe(intl.format(redondo));
     }
-  });
-
-  it.each([
-    [300, 300],
-    ['300', 300],
-    [' 300', 0],
-    ['3e2', 0],
-    ['12.5', 0],
-    [null, 0],
-    [true, 0],
-    [NaN, 0],
-    [12.5, 12.5],
-  ])('a stored balance of %j counts as %j', (v, n) => {
-    expect(brilosComoNumero(v)).toBe(n);
   });
 
   it.each([
@@ -292,7 +278,7 @@ describe('product code scan', () => {
     e.escaner.lecturas.push('M|A', 'M|A');
     const r = await Promise.all([t.escanearQrMorvash(producto), t.escanearQrMorvash({ ...producto, uid: 'c2' })]);
     expect(r.map((x) => x.resultado).sort()).toEqual(['pagado', 'yaEscaneado']);
-    expect(brilosComoNumero(await leer(e, 'PerfilCliente/c1/brilos')) + brilosComoNumero(await leer(e, 'PerfilCliente/c2/brilos'))).toBe(130);
+    expect(numeroGuardadoOCero(await leer(e, 'PerfilCliente/c1/brilos')) + numeroGuardadoOCero(await leer(e, 'PerfilCliente/c2/brilos'))).toBe(130);
   });
 
   it.each([

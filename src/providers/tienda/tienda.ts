@@ -16,13 +16,12 @@ import {
   ParticipacionSorteo,
   ProductoTienda,
   SeccionTienda,
-  brilosComoNumero,
   claveDeOferta,
   codigoDeProducto,
   filaDeCompra,
   fotosDe,
-  precioEnBrilos,
 } from './productos';
+import { Puntos, numeroGuardadoOCero, precioEnBrilos } from '../puntos/puntos';
 
 export * from './productos';
 export * from './puntos';
@@ -216,6 +215,7 @@ export class Tienda {
   private readonly db = inject(Database);
   private readonly escaner = inject(Escaner);
   private readonly dataglobal = inject(Dataglobal);
+  private readonly puntos = inject(Puntos);
   private readonly archivos = inject(Archivos);
 
   /* ---------- balance ---------- */
@@ -223,7 +223,7 @@ export class Tienda {
   /** Gives back a charge that its purchase could not follow; a failure is logged. */
   private async devolver(uid: string, cantidad: number): Promise<void> {
     try {
-      await this.dataglobal.sumarBrilos(uid, cantidad);
+      await this.puntos.sumarBrilos(uid, cantidad);
     } catch (e) {
       console.log('No se pudo devolver el cobro de brilos', e);
     }
@@ -256,7 +256,7 @@ export class Tienda {
       );
       if (!reclamo.committed) return { resultado: 'yaEscaneado' };
       try {
-        const saldo = await this.dataglobal.sumarBrilos(e.uid, e.premio);
+        const saldo = await this.puntos.sumarBrilos(e.uid, e.premio);
         if (saldo === null) throw new Error('Crédito rechazado');
         return { resultado: 'pagado', saldo };
       } catch (error) {
@@ -306,7 +306,7 @@ export class Tienda {
           yaReferido = true;
           return undefined;
         }
-        return { ...actual, brilos: brilosComoNumero(actual.brilos) + e.premio, puntosReferido: true };
+        return { ...actual, brilos: numeroGuardadoOCero(actual.brilos) + e.premio, puntosReferido: true };
       });
       const registro = t.snapshot.val();
       if (!t.committed) return { resultado: yaReferido ? 'yaReferido' : 'fallo' };
@@ -318,7 +318,7 @@ export class Tienda {
     }
 
     try {
-      await this.dataglobal.sumarBrilos(referente, e.premio);
+      await this.puntos.sumarBrilos(referente, e.premio);
     } catch (error) {
       console.log('No se pudo acreditar al cliente referente', error);
     }
@@ -365,7 +365,7 @@ export class Tienda {
 
       let saldo: number | null;
       try {
-        saldo = await this.dataglobal.sumarBrilos(e.uid, e.premio);
+        saldo = await this.puntos.sumarBrilos(e.uid, e.premio);
         if (saldo === null) throw new Error('Crédito rechazado');
       } catch (error) {
         console.log('No se pudo acreditar el código del producto', error);
@@ -410,7 +410,7 @@ export class Tienda {
       const ref = this.db.ref(nodo);
       const reclamo = await ref.transaction((actual) => (marcado(actual) ? undefined : { ganado: 'ok' }));
       if (!reclamo.committed) return { resultado: 'yaEscaneado' };
-      const saldo = await this.dataglobal.sumarBrilos(e.uid, e.premio).catch(() => null);
+      const saldo = await this.puntos.sumarBrilos(e.uid, e.premio).catch(() => null);
       if (saldo === null) {
         await ref.remove().catch((x) => console.log('No se pudo liberar la promoción', x));
         return { resultado: 'fallo' };
@@ -460,7 +460,7 @@ export class Tienda {
     if (precio === null || !imagen || !lista) return { resultado: 'invalido' };
     let saldo: number | null;
     try {
-      saldo = await this.dataglobal.sumarBrilos(usuario.uid, -precio);
+      saldo = await this.puntos.sumarBrilos(usuario.uid, -precio);
     } catch (e) {
       console.log('No se pudo cobrar la redención', e);
       return { resultado: 'fallo' };
@@ -514,7 +514,7 @@ export class Tienda {
 
     let saldo: number | null;
     try {
-      saldo = await this.dataglobal.sumarBrilos(usuario.uid, -precio);
+      saldo = await this.puntos.sumarBrilos(usuario.uid, -precio);
     } catch (e) {
       console.log('No se pudo cobrar la participación', e);
       return { resultado: 'fallo' };
@@ -575,8 +575,8 @@ export class Tienda {
       this.db.ref(registro).transaction((actual) => {
         if (actual === null) return null;
         if (typeof actual !== 'object') return undefined;
-        const b = brilosComoNumero(actual.brilos) - signo * brilos;
-        const s = brilosComoNumero(actual.saldo) - signo * total;
+        const b = numeroGuardadoOCero(actual.brilos) - signo * brilos;
+        const s = numeroGuardadoOCero(actual.saldo) - signo * total;
         if (signo > 0 && (b < 0 || s < 0)) return undefined;
         return { ...actual, brilos: b, saldo: s };
       });
