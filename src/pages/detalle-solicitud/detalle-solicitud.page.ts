@@ -349,9 +349,11 @@ export class DetalleSolicitudPage implements OnInit {
   }
 
   /**
-   * Sends the rating once: the move to "Calificado", the records, the
-   * artist's totals and the award are the service's; then the award log,
-   * the SMS with the balance written, the event, and back to the list.
+   * Sends the rating once: the move to "Calificado", the artist's totals,
+   * the award and the records are the service's, stored whole or not at
+   * all; then the award log, the SMS with the balance written, the event,
+   * and back to the list. A rating that was not stored says so and leaves
+   * "Calificar" as it was.
    */
   async calificarProcedimiento(): Promise<void> {
     const u = this.userProfile;
@@ -374,10 +376,8 @@ export class DetalleSolicitudPage implements OnInit {
         void this.dialogos.mensaje(CALIFICACION_NO_ENVIADA);
         return;
       }
-      if (r.saldo !== null) {
-        this.dataglobal.logEventoPremiacion(u.uid, u.pais, 'puntosPorTatuarse', r.premio);
-        void this.dataglobal.enviarMensaje(String(this.celularCliente ?? ''), mensajeCalificacion(r.premio, r.saldo, this.enlaces));
-      }
+      this.dataglobal.logEventoPremiacion(u.uid, u.pais, 'puntosPorTatuarse', r.premio);
+      void this.dataglobal.enviarMensaje(String(this.celularCliente ?? ''), mensajeCalificacion(r.premio, r.saldo, this.enlaces));
       this.dataglobal.registrarEventoFlurry('calificaProcedimiento');
       await this.navegacion.pop();
     } finally {
