@@ -435,6 +435,33 @@ describe('raffle participation', () => {
     expect(r.map((x) => (x as { numero: number }).numero).sort()).toEqual([4, 5]);
   });
 
+  it('a participation that cannot be recorded gives its number and its points back', async () => {
+    const { e, t } = preparar(arbol());
+    const log = sinLog();
+    const quitar = e.db.simularFallo(`${C}/Promociones`);
+    expect(await t.participarEnSorteo(usuario, oferta(), '')).toEqual({ resultado: 'fallo' });
+    expect(await leer(e, 'PerfilCliente/c1/brilos')).toBe(300);
+    expect(await leer(e, `${C}/CanjeTatuajes/k1/disponible`)).toBe(2);
+    quitar();
+    log.mockRestore();
+    expect(await t.participarEnSorteo(usuario, oferta(), '')).toEqual({ resultado: 'participa', numero: 2, saldo: 200 });
+  });
+
+  it('a number taken by someone else meanwhile is not handed out twice: the failed one stays unused', async () => {
+    const { e, t } = preparar(arbol(5));
+    const log = sinLog();
+    // the record fails once the next number (4) has gone to another client
+    e.db.simularFallo((ruta, acceso) => {
+      if (acceso !== 'escritura' || !ruta.startsWith(`${C}/Promociones`)) return false;
+      void e.db.ref(`${C}/CanjeTatuajes/k1/disponible`).set(3);
+      return true;
+    });
+    expect(await t.participarEnSorteo(usuario, oferta(), '')).toEqual({ resultado: 'fallo' });
+    log.mockRestore();
+    expect(await leer(e, `${C}/CanjeTatuajes/k1/disponible`)).toBe(3);
+    expect(await leer(e, 'PerfilCliente/c1/brilos')).toBe(300);
+  });
+
   it('a balance that no longer covers the price is refused before any number is taken', async () => {
     const { e, t } = preparar({ ...arbol(), PerfilCliente: { c1: { brilos: 99 } } });
     expect(await t.participarEnSorteo(usuario, oferta(), '')).toEqual({ resultado: 'insuficiente' });

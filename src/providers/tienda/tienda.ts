@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { DataSnapshot, Database, guardarNodo, registrosConClave, registrosDe, ruta, sinIndefinidos } from '../../platform/database/database';
+import { DataSnapshot, Database, Reference, guardarNodo, registrosConClave, registrosDe, ruta, sinIndefinidos } from '../../platform/database/database';
 import { EscaneoCancelado, Escaner } from '../../platform/scanner/escaner';
 import { Archivos } from '../../platform/storage/archivos';
 import { Dataglobal, rutaPublicidad } from '../dataglobal/dataglobal';
@@ -522,14 +522,12 @@ export class Tienda {
     if (saldo === null) return { resultado: 'insuficiente' };
 
     let numero: number | null = null;
+    const disponible = this.db.ref(nodoOferta).child('disponible');
     try {
-      const t = await this.db
-        .ref(nodoOferta)
-        .child('disponible')
-        .transaction((actual) => {
-          if (typeof actual === 'number' && Number.isInteger(actual) && actual > 0) return actual - 1;
-          return actual === null ? null : undefined;
-        });
+      const t = await disponible.transaction((actual) => {
+        if (typeof actual === 'number' && Number.isInteger(actual) && actual > 0) return actual - 1;
+        return actual === null ? null : undefined;
+      });
       const quedan = t.snapshot.val();
       if (t.committed && typeof quedan === 'number') numero = quedan + 1;
     } catch (e) {
@@ -547,12 +545,27 @@ export class Tienda {
       await this.db.ref(lista).push(participacion);
     } catch (e) {
       console.log('No se pudo guardar la participación', e);
-      await this.devolver(usuario.uid, precio);
+      await this.devolverParticipacion(disponible, numero - 1, usuario.uid, precio);
       return { resultado: 'fallo' };
     }
     const sms = (oferta.mensajeCanje ?? '') + ' tu numero de participacion es: ' + numero + ' Zumbrel Tattoo ' + environment.enlaces.webProducto;
     this.dataglobal.enviarMensaje(contacto, sms).catch((e) => console.log('SMS de participación', e));
     return { resultado: 'participa', numero, saldo };
+  }
+
+  /**
+   * Gives back a participation that could not be recorded: its number goes
+   * back to `disponible` while that still holds what this participation
+   * left there (once another client took the next number, giving it back
+   * would hand out one number twice), and its points go back to the client.
+   */
+  private async devolverParticipacion(disponible: Reference, quedaron: number, uid: string, precio: number): Promise<void> {
+    try {
+      await disponible.transaction((actual) => (actual === quedaron ? actual + 1 : actual === null ? null : undefined));
+    } catch (e) {
+      console.log('No se pudo devolver el número de participación', e);
+    }
+    await this.devolver(uid, precio);
   }
 
   /**
