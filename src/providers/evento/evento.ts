@@ -6,7 +6,7 @@ import { Archivos } from '../../platform/storage/archivos';
 import { Reloj } from '../../platform/clock/reloj';
 import { Configuracion } from '../configuracion/configuracion';
 import { Dataglobal } from '../dataglobal/dataglobal';
-import { Puntos } from '../puntos/puntos';
+import { Puntos, numeroGuardado } from '../puntos/puntos';
 import { comoRegistro, listaDeTextos } from '../registros/registros';
 import { RegistroCliente } from '../usuario/registro-cliente';
 import { Vivo, consultaEn, mapear, vivo, vivoEn } from '../vida/vida';
@@ -322,7 +322,7 @@ export class Eventos {
   async leerTotalEntradas(pais: unknown, dia: unknown, cat: unknown): Promise<number | null> {
     const r = rutaTotalEntradas(pais, dia, cat);
     const v = r ? (await this.db.ref(r).get()).val() : null;
-    return typeof v === 'number' && Number.isFinite(v) ? v : null;
+    return numeroGuardado(v);
   }
 
   /** The key of the entry the client voted for in a day and category, live; null while none. */
@@ -579,6 +579,6 @@ export class Eventos {
   async leerTotalGanadores(pais: unknown): Promise<number | null> {
     const r = rutaTotalGanadores(pais);
     const v = r ? (await this.db.ref(r).get()).val() : null;
-    return typeof v === 'number' && Number.isFinite(v) ? v : null;
+    return numeroGuardado(v);
   }
 }

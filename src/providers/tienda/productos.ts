@@ -143,8 +143,8 @@ export function redencionHabilitada(producto: ProductoTienda | null | undefined,
  * balance the client must hold and the client's balance does not reach it.
  */
 export function compraHabilitada(producto: ProductoTienda | null | undefined, brilos: unknown): boolean {
-  const minimo = producto?.brilos;
-  if (typeof minimo !== 'number' || !Number.isFinite(minimo)) return true;
+  const minimo = precioEnBrilos(producto?.brilos);
+  if (minimo === null) return true;
   const saldo = numeroGuardado(brilos);
   return saldo !== null && minimo <= saldo;
 }
@@ -165,7 +165,8 @@ export function participacionHabilitada(oferta: CanjeTatuajes | null | undefined
 /** The shortage warning: the price is above a balance that is known. */
 export function faltanBrilos(precio: unknown, brilos: unknown): boolean {
   const saldo = numeroGuardado(brilos);
-  return typeof precio === 'number' && saldo !== null && precio > saldo;
+  const p = precioEnBrilos(precio);
+  return p !== null && saldo !== null && p > saldo;
 }
 
 /**
