@@ -6,13 +6,23 @@ import { numeroGuardado } from './cantidades';
 export * from './cantidades';
 
 /**
+ * The balance of a client record after adding `cantidad` (negative to
+ * charge), its stored `brilos` read by the rule of `numeroGuardado`: for a
+ * transaction on the record that changes the balance together with another
+ * of its fields.
+ */
+export function brilosTrasCambio(registro: { brilos?: unknown }, cantidad: number): number {
+  return (numeroGuardado(registro.brilos) ?? 0) + cantidad;
+}
+
+/**
  * The points balance `brilos` of a client: every award and charge that moves
  * it on its own goes through here (the navigation reward, code scans,
  * redemptions, raffle participations, the rating award, contest votes).
  * Changes that must be decided together with another field of the client
  * record (the referral flag, the feed's daily count, an order paid with
- * points and money) are one transaction of their own on that record, and
- * read the balance by the same rule (`numeroGuardado`).
+ * points and money) are one transaction of their own on that record, with
+ * the new balance from `brilosTrasCambio`.
  */
 @Injectable({ providedIn: 'root' })
 export class Puntos {

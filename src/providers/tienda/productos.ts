@@ -120,7 +120,7 @@ export interface ComprobanteCliente {
   fecha: number | object;
 }
 
-/* ---------- balances ---------- */
+/* ---------- photos and the enabled state of each action ---------- */
 
 /** The photos of a product or offer, in list order, as addresses. */
 export function fotosDe(registro: { fotos?: unknown } | null | undefined): string[] {

@@ -21,7 +21,7 @@ import {
   filaDeCompra,
   fotosDe,
 } from './productos';
-import { Puntos, numeroGuardadoOCero, precioEnBrilos } from '../puntos/puntos';
+import { Puntos, brilosTrasCambio, numeroGuardadoOCero, precioEnBrilos } from '../puntos/puntos';
 
 export * from './productos';
 export * from './puntos';
@@ -306,7 +306,7 @@ export class Tienda {
           yaReferido = true;
           return undefined;
         }
-        return { ...actual, brilos: numeroGuardadoOCero(actual.brilos) + e.premio, puntosReferido: true };
+        return { ...actual, brilos: brilosTrasCambio(actual, e.premio), puntosReferido: true };
       });
       const registro = t.snapshot.val();
       if (!t.committed) return { resultado: yaReferido ? 'yaReferido' : 'fallo' };
@@ -588,7 +588,7 @@ export class Tienda {
       this.db.ref(registro).transaction((actual) => {
         if (actual === null) return null;
         if (typeof actual !== 'object') return undefined;
-        const b = numeroGuardadoOCero(actual.brilos) - signo * brilos;
+        const b = brilosTrasCambio(actual, -signo * brilos);
         const s = numeroGuardadoOCero(actual.saldo) - signo * total;
         if (signo > 0 && (b < 0 || s < 0)) return undefined;
         return { ...actual, brilos: b, saldo: s };

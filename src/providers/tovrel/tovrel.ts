@@ -10,7 +10,7 @@ import { IdTatuaje, TatuajeArtista, comoRegistro } from '../registros/registros'
 import { rutaPerfilCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vivo, consultaEn, vivo, vivoEn } from '../vida/vida';
-import { enteroTruncado, numeroGuardadoOCero } from '../puntos/cantidades';
+import { brilosTrasCambio, enteroTruncado, numeroGuardadoOCero } from '../puntos/puntos';
 import { recompensadoHoy } from './cuota';
 
 export * from './cuota';
@@ -263,7 +263,7 @@ export class Tovrel {
           return {
             ...actual,
             acomuladoCalificacion: 0,
-            brilos: numeroGuardadoOCero(actual.brilos) + PREMIO_CALIFICACIONES,
+            brilos: brilosTrasCambio(actual, PREMIO_CALIFICACIONES),
             fechaUltimaCalificacion: this.db.serverTimestamp(),
           };
         }
