@@ -237,6 +237,21 @@ describe('Solicitudes service', () => {
       expect(await leer(e, `${P}/PerfilArtista/a1`)).toEqual({ citas: 3, puntaje: 14 });
     });
 
+    it('a claim is not given back while its award is already spent', async () => {
+      const { e, s } = servicio(arbol());
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      // the records fail just after the client spent the points elsewhere
+      e.db.simularFallo((ruta, acceso) => {
+        if (acceso !== 'escritura' || !ruta.startsWith(`${P}/CitasRegistradas`)) return false;
+        void e.db.ref('PerfilCliente/c1/brilos').set(100);
+        return true;
+      });
+      expect(await calificar(s)).toEqual({ resultado: 'fallo' });
+      log.mockRestore();
+      expect(await leer(e, 'PerfilCliente/c1/brilos')).toBe(100);
+      expect(await leer(e, `${P}/SolicitudesCliente/c1/a1/estado`)).toBe('Calificado');
+    });
+
     it('a claim is not given back while its award could not be taken back', async () => {
       const { e, s } = servicio(arbol());
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});

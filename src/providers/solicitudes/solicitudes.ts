@@ -432,7 +432,15 @@ export class Solicitudes {
       console.log('No se pudieron abonar los Brilos de la calificación', e);
       return deshacer();
     }
-    if (premio !== 0) hecho.push(['el abono de la calificación', () => this.puntos.sumarBrilos(uidCliente, -premio)]);
+    if (premio !== 0) {
+      hecho.push([
+        'el abono de la calificación',
+        async () => {
+          // A balance already spent below the award refuses the charge: the rating then stays as it is.
+          if ((await this.puntos.sumarBrilos(uidCliente, -premio)) === null) throw new Error('Abono no devuelto');
+        },
+      ]);
+    }
 
     const fecha = this.db.serverTimestamp();
     const criterios = { ...calificacion };
