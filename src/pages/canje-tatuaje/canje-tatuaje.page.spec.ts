@@ -101,7 +101,7 @@ describe('CanjeTatuajePage', () => {
     expect(e.navegacion.pops).toBe(0);
   });
 
-  it('a participation that cannot be recorded says so, gives the points back, sends nothing and keeps the page', async () => {
+  it('a participation that cannot be recorded says so, gives its number and the points back, sends nothing and keeps the page', async () => {
     const { page, e, sms } = await abrir(tatuaje);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     e.db.simularFallo(`${C}/Promociones`);
@@ -109,6 +109,7 @@ describe('CanjeTatuajePage', () => {
     await page.presentConfirmCanjear();
     expect(e.dialogos.mensajes).toEqual([PARTICIPACION_FALLIDA]);
     expect(await leer(e, 'PerfilCliente/c1/brilos')).toBe(100);
+    expect(await leer(e, `${C}/CanjeTatuajes/0/disponible`)).toBe(2);
     expect(await leer(e, `${C}/Promociones`)).toBeNull();
     expect(sms).not.toHaveBeenCalled();
     expect(e.navegacion.pops).toBe(0);

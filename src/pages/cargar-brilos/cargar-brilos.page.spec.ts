@@ -17,6 +17,18 @@ describe('CargarBrilosPage', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('.valor')!.textContent).toBe('170');
   });
 
+  it('a balance removed elsewhere shows blank again, also when the whole record goes', async () => {
+    const { fixture, e, page } = await abrir();
+    const valor = () => (fixture.detectChanges(), (fixture.nativeElement as HTMLElement).querySelector('.valor')!.textContent);
+    await e.db.ref('PerfilCliente/c1/brilos').remove();
+    expect(valor()).toBe('');
+    await e.db.ref('PerfilCliente/c1/brilos').set(5);
+    expect(valor()).toBe('5');
+    await e.db.ref('PerfilCliente/c1').remove();
+    expect(valor()).toBe('');
+    expect(page.puntosActivos()).toBeUndefined();
+  });
+
   it('a record without brilos leaves the balance blank', async () => {
     const { fixture } = await abrir({ PerfilCliente: { c1: { nombreCliente: 'Ana' } } });
     expect((fixture.nativeElement as HTMLElement).querySelector('.valor')!.textContent).toBe('');

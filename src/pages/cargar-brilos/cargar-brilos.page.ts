@@ -39,7 +39,7 @@ export class CargarBrilosPage implements OnInit {
   readonly ajustes = inject(AJUSTES_TIENDA);
 
   userProfile: UserProfile | null = null;
-  /** The balance shown; blank until the record brings one. */
+  /** The balance shown; blank while the record holds none. */
   readonly puntosActivos = signal<unknown>(undefined);
   /** The record's `puntosReferido`, handed to the QR page. */
   puntosReferido: unknown;
@@ -56,9 +56,9 @@ export class CargarBrilosPage implements OnInit {
 
   private async iniciar(): Promise<void> {
     await this.cliente.seguirRegistro(this.vida, (u) => (this.userProfile = u), (r) => {
-      if (!r) return;
-      if ('brilos' in r) this.puntosActivos.set(r.brilos);
-      if ('puntosReferido' in r) this.puntosReferido = r.puntosReferido;
+      // The balance follows the record: blank again once it holds none.
+      this.puntosActivos.set(r?.brilos ?? undefined);
+      if (r && 'puntosReferido' in r) this.puntosReferido = r.puntosReferido;
     });
   }
 

@@ -17,6 +17,7 @@ import { esClaveValida } from '../../providers/claves';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { Descubrimiento } from '../../providers/descubrimiento/descubrimiento';
 import { Paginas } from '../../providers/paginas/paginas';
+import { numeroGuardadoOCero } from '../../providers/puntos/cantidades';
 import {
   CertificacionesArtistas,
   IdTatuaje,
@@ -110,7 +111,7 @@ export class DetalleArtistaPage implements OnInit {
   readonly estrellas = computed<string | null>(() => {
     const a = this.infoArtista();
     const n = this.numeroRedondeado();
-    if (!a || !(Number(a.citas) > 0) || !Number.isInteger(n) || n < 0 || n > 5) return null;
+    if (!a || !(numeroGuardadoOCero(a.citas) > 0) || !Number.isInteger(n) || n < 0 || n > 5) return null;
     return environment.imagenes.estrellas[n] || null;
   });
   readonly insignias = computed(() =>

@@ -54,6 +54,20 @@ describe('DetalleProductoPage', () => {
     expect(e.dialogos.dialogos).toHaveLength(2);
   });
 
+  it('a second "Redimir" while the first is still running does nothing', async () => {
+    const { el, page, e, fixture } = await abrir(crema, 1000);
+    const dos = Promise.all([page.redimirProductoBrilos(), page.redimirProductoBrilos()]);
+    fixture.detectChanges();
+    expect(boton(el).disabled).toBe(true);
+    await dos;
+    expect(page.brilos()).toBe(850);
+    expect(Object.keys((await e.db.ref('Operacion/Colombia/ComprasCliente/c1').get()).val())).toHaveLength(1);
+    expect(vi.mocked(TestBed.inject(Dataglobal).enviarMensajeRemotoServicio)).toHaveBeenCalledTimes(2);
+    expect(e.dialogos.dialogos).toHaveLength(1);
+    fixture.detectChanges();
+    expect(boton(el).disabled).toBe(false);
+  });
+
   it.each([
     [150, false],
     [149, true],

@@ -60,6 +60,8 @@ export class DetalleProductoPage implements OnInit {
   readonly brilos = signal<unknown>(undefined);
   readonly saldo = signal<unknown>(undefined);
   readonly puedeRedimir = computed(() => redencionHabilitada(this.dataProducto(), this.brilos()));
+  /** A redemption is being made. */
+  readonly redimiendo = signal(false);
   readonly puedeComprar = computed(() => compraHabilitada(this.dataProducto(), this.brilos()));
 
   /** The order form, which no control opens. */
@@ -112,22 +114,27 @@ export class DetalleProductoPage implements OnInit {
     return this.pagos.abrirPago(url);
   }
 
-  /** "Redimir": charges the points, records the purchase and tells the staff. */
+  /** "Redimir": charges the points, records the purchase and tells the staff; one redemption at a time. */
   async redimirProductoBrilos(): Promise<void> {
     const u = this.userProfile;
     const producto = this.dataProducto();
-    if (!u || !this.puedeRedimir()) return;
-    const r = await this.tienda.redimirProducto(u, producto);
-    switch (r.resultado) {
-      case 'redimido':
-        this.presentAlertAdquiridoCanje();
-        return;
-      case 'insuficiente':
-        void this.dialogos.mensaje(SIN_BRILOS_SUFICIENTES);
-        return;
-      case 'fallo':
-        void this.dialogos.mensaje(CANJE_FALLIDO);
-        return;
+    if (!u || !this.puedeRedimir() || this.redimiendo()) return;
+    this.redimiendo.set(true);
+    try {
+      const r = await this.tienda.redimirProducto(u, producto);
+      switch (r.resultado) {
+        case 'redimido':
+          this.presentAlertAdquiridoCanje();
+          return;
+        case 'insuficiente':
+          void this.dialogos.mensaje(SIN_BRILOS_SUFICIENTES);
+          return;
+        case 'fallo':
+          void this.dialogos.mensaje(CANJE_FALLIDO);
+          return;
+      }
+    } finally {
+      this.redimiendo.set(false);
     }
   }
 

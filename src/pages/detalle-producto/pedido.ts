@@ -1,7 +1,8 @@
 import { Signal, computed, inject, signal } from '@angular/core';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { PagosTienda } from '../../providers/tienda/pagos';
-import { ProductoTienda, Tienda, rutaDeRegistro, saldoNumerico } from '../../providers/tienda/tienda';
+import { numeroGuardadoOCero } from '../../providers/puntos/cantidades';
+import { ProductoTienda, Tienda, rutaDeRegistro } from '../../providers/tienda/tienda';
 import { UserProfile } from '../../providers/usuario/usuario';
 
 /** What the order form shares with the product page. */
@@ -30,7 +31,7 @@ export class PedidoProducto {
   readonly telefono = signal<number | null>(null);
   readonly total = computed(() => (Number(this.pagina.dataProducto().valor) || 0) * this.cantidad());
   /** The total is above the money balance. */
-  readonly excedeSaldo = computed(() => this.total() > (saldoNumerico(this.pagina.saldo()) ?? 0));
+  readonly excedeSaldo = computed(() => this.total() > numeroGuardadoOCero(this.pagina.saldo()));
 
   constructor(private readonly pagina: PaginaProducto) {}
 

@@ -85,7 +85,9 @@ describe('DetalleSolicitudPage', () => {
       [500, 500, true],
       [499, 500, false],
       [499, 'por definir', true],
-    ])('balance %s, price %s: can confirm %s', async (brilos, precio, puede) => {
+      ['499', 500, false],
+      ['500', 500, true],
+    ])('balance %j, price %j: can confirm %s', async (brilos, precio, puede) => {
       const m = await abrir(arbol({ solicitud: { estado: 'SesionCreada', brilos: precio }, cliente: { brilos } }));
       expect(m.page.puedeConfirmar()).toBe(puede);
       expect(texto(m).includes('No tienes los suficientes Brilos para confirmar esta sesion')).toBe(!puede);
@@ -277,6 +279,26 @@ describe('DetalleSolicitudPage', () => {
       expect(await leer(cero.e, 'PerfilCliente/c1/brilos')).toBe(1000);
       expect(cero.log).toHaveBeenCalledWith('c1', 'Colombia', 'puntosPorTatuarse', 0);
       expect(cero.sms.mock.calls[0][1]).toMatch(/^Has ganado 0 Brilos total:1000\. /);
+    });
+
+    it('an award that cannot be paid says so and leaves "Calificar" to send it again', async () => {
+      const m = await abrir(finalizado());
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const quitar = m.e.db.simularFallo('PerfilCliente/c1/brilos');
+      await m.page.calificarProcedimiento();
+      expect(m.e.dialogos.mensajes).toEqual([CALIFICACION_NO_ENVIADA]);
+      expect(await leer(m.e, `${P}/SolicitudesCliente/c1/a1/estado`)).toBe('Finalizado');
+      expect(m.log).not.toHaveBeenCalled();
+      expect(m.sms).not.toHaveBeenCalled();
+      expect(m.e.navegacion.pops).toBe(0);
+      expect(m.page.puedeCalificar()).toBe(true);
+      quitar();
+      log.mockRestore();
+      aceptar(m.e);
+      await m.page.showConfirmarFinalizar();
+      expect(await leer(m.e, 'PerfilCliente/c1/brilos')).toBe(1200);
+      expect(m.log).toHaveBeenCalledWith('c1', 'Colombia', 'puntosPorTatuarse', 200);
+      expect(m.e.navegacion.pops).toBe(1);
     });
 
     it('a refused rating says so, keeps the stars and stays', async () => {

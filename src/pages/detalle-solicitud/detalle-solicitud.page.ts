@@ -12,10 +12,11 @@ import { CodigoQr } from '../../components/codigo-qr';
 import { ControlEstrellas } from '../../components/estrellas';
 import { FormularioConsentimiento } from '../../components/formulario-consentimiento/formulario-consentimiento';
 import { esClaveValida } from '../../providers/claves';
-import { Configuracion, cantidadDePuntos } from '../../providers/configuracion/configuracion';
+import { Configuracion } from '../../providers/configuracion/configuracion';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { Descubrimiento } from '../../providers/descubrimiento/descubrimiento';
 import { Paginas } from '../../providers/paginas/paginas';
+import { enteroInicialOCero, premioDe } from '../../providers/puntos/cantidades';
 import { PerfilArtista } from '../../providers/registros/registros';
 import { DataConsentimiento } from '../../providers/solicitudes/consentimiento';
 import { NotificacionesSolicitudes } from '../../providers/solicitudes/notificaciones';
@@ -35,7 +36,6 @@ import {
   Solicitud,
   Solicitudes,
   calificacionesIniciales,
-  entero,
   etiquetaDeDetalle,
   puedeConfirmarSesion,
 } from '../../providers/solicitudes/solicitudes';
@@ -203,7 +203,7 @@ export class DetalleSolicitudPage implements OnInit {
     this.fechaReprogramar.set(r.fechaVisita);
     this.horaReprogramar.set(r.horaVisita);
     this.consentimientoCompletado.set(r.consentimiento ?? false);
-    this.notificaciones.set(entero(r.notificaciones));
+    this.notificaciones.set(enteroInicialOCero(r.notificaciones));
     this.estadoInfo.set(etiquetaDeDetalle(r.estado, this.estadoInfo()));
     this.revisarFormulario();
     if (this.primeraSolicitud) {
@@ -349,9 +349,11 @@ export class DetalleSolicitudPage implements OnInit {
   }
 
   /**
-   * Sends the rating once: the move to "Calificado", the records, the
-   * artist's totals and the award are the service's; then the award log,
-   * the SMS with the balance written, the event, and back to the list.
+   * Sends the rating once: the move to "Calificado", the artist's totals,
+   * the award and the records are the service's, stored whole or not at
+   * all; then the award log, the SMS with the balance written, the event,
+   * and back to the list. A rating that was not stored says so and leaves
+   * "Calificar" as it was.
    */
   async calificarProcedimiento(): Promise<void> {
     const u = this.userProfile;
@@ -364,7 +366,7 @@ export class DetalleSolicitudPage implements OnInit {
         uidCliente: u.uid,
         uidArtista,
         calificacion: { ...this.objetoCalificaciones() },
-        premio: cantidadDePuntos(this.puntosTatuada()) ?? 0,
+        premio: premioDe(this.puntosTatuada(), 'brilosGananciaPorTatuarse') ?? 0,
       });
       if (r.resultado === 'yaCalificada') {
         void this.dialogos.mensaje(YA_CALIFICADA);
@@ -374,10 +376,8 @@ export class DetalleSolicitudPage implements OnInit {
         void this.dialogos.mensaje(CALIFICACION_NO_ENVIADA);
         return;
       }
-      if (r.saldo !== null) {
-        this.dataglobal.logEventoPremiacion(u.uid, u.pais, 'puntosPorTatuarse', r.premio);
-        void this.dataglobal.enviarMensaje(String(this.celularCliente ?? ''), mensajeCalificacion(r.premio, r.saldo, this.enlaces));
-      }
+      this.dataglobal.logEventoPremiacion(u.uid, u.pais, 'puntosPorTatuarse', r.premio);
+      void this.dataglobal.enviarMensaje(String(this.celularCliente ?? ''), mensajeCalificacion(r.premio, r.saldo, this.enlaces));
       this.dataglobal.registrarEventoFlurry('calificaProcedimiento');
       await this.navegacion.pop();
     } finally {

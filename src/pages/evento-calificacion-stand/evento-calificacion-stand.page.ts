@@ -8,17 +8,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { VisorFoto } from '../../components/visor-foto';
-import { avisarVotoRegistrado, confirmarVoto } from '../../providers/evento/avisos';
+import { DialogoDeVoto, TEXTOS_VOTO_STAND } from '../../providers/evento/avisos';
 import { Eventos } from '../../providers/evento/evento';
 import { StandEvento } from '../../providers/evento/reglas';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
 
-export const VOTO_STAND_FALLIDO = 'No pudimos registrar tu voto. Intenta de nuevo.';
-
-/** The client's vote for the best stand of the convention: one confirmed tap, no points. */
+/** The client's one vote for the best stand of the convention: one confirmed tap, no points. */
 @Component({
   selector: 'page-evento-calificacion-stand',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, VisorFoto],
@@ -55,15 +52,15 @@ export const VOTO_STAND_FALLIDO = 'No pudimos registrar tu voto. Intenta de nuev
 export class EventoCalificacionStandPage implements OnInit {
   private readonly sesion = inject(SesionUsuario);
   private readonly eventos = inject(Eventos);
-  private readonly dialogos = inject(Dialogos);
   private readonly navegacion = inject(Navegacion);
+  private readonly voto = new DialogoDeVoto();
 
   readonly stand = input<StandEvento & { numero: number }>();
   readonly uid = input<string>();
 
   userProfile: UserProfile | null = null;
   readonly conCliente = signal(false);
-  readonly enviando = signal(false);
+  readonly enviando = this.voto.enviando;
   readonly fotoAmpliada = signal<string | null>(null);
   listo: Promise<void> = Promise.resolve();
 
@@ -86,26 +83,20 @@ export class EventoCalificacionStandPage implements OnInit {
     if (url) this.fotoAmpliada.set(url);
   }
 
-  async presentConfirm(): Promise<void> {
-    if (this.enviando()) return;
-    if (await confirmarVoto(this.dialogos)) await this.votarStand();
+  presentConfirm(): Promise<void> {
+    return this.voto.preguntar(() => this.votarStand());
   }
 
-  /** The stand of position `numero` is the one with key `numero` − 1; a stand that does not exist gets nothing. */
+  /** The vote, once per client; stored, the notice and back one page; a stand that does not exist gets nothing. */
   async votarStand(): Promise<void> {
     const u = this.userProfile;
-    const numero = Number(this.stand()?.numero);
-    if (!u || !Number.isInteger(numero) || numero < 1 || this.enviando()) return;
-    this.enviando.set(true);
-    const r = await this.eventos.votarStand({ pais: u.pais, uid: u.uid, clave: numero - 1 });
-    this.enviando.set(false);
-    if (r === 'noExiste') return;
-    if (r !== 'registrado') return this.dialogos.mensaje(VOTO_STAND_FALLIDO);
-    void this.presentAlert();
-    await this.navegacion.pop();
+    if (!u) return;
+    await this.voto.enviar(() => this.eventos.votarStand({ pais: u.pais, uid: u.uid, numero: this.stand()?.numero }), TEXTOS_VOTO_STAND, {
+      despuesDelAviso: () => this.navegacion.pop(),
+    });
   }
 
   presentAlert(): Promise<unknown> {
-    return avisarVotoRegistrado(this.dialogos);
+    return this.voto.avisar();
   }
 }

@@ -1,6 +1,7 @@
 import { montarPagina, usuarioDemo } from '../../testing/fakes';
 import { HECHO_TEXTO, HECHO_TITULO } from '../../providers/evento/avisos';
-import { EventoCalificacionTatuajePage, VOTO_FALLIDO, YA_CALIFICASTE, YA_VOTASTE } from './evento-calificacion-tatuaje.page';
+import { TEXTOS_CALIFICACION_JURADO, TEXTOS_VOTO_TATUAJE } from '../../providers/evento/avisos';
+import { EventoCalificacionTatuajePage } from './evento-calificacion-tatuaje.page';
 
 const E = 'Operacion/Colombia/Evento';
 const ENTRADA = `${E}/CalificacionConvencion/DiasCategorias/1/tatuajesCategorias/3/tatuajes/-b`;
@@ -42,7 +43,7 @@ describe('EventoCalificacionTatuajePage', () => {
     expect(e.navegacion.retrocesos).toEqual([]);
     await page.votarTatuaje();
     await page.votarTatuaje();
-    expect(e.dialogos.mensajes).toEqual([YA_VOTASTE]);
+    expect(e.dialogos.mensajes).toEqual([TEXTOS_VOTO_TATUAJE.yaVotado]);
     expect(await leer(e, 'PerfilCliente/cliente1/brilos')).toBe(170);
     expect(e.navegacion.retrocesos).toEqual([3]);
   });
@@ -52,7 +53,7 @@ describe('EventoCalificacionTatuajePage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     e.db.simularFallo(`${E}/CalificacionConvencion/CalificacionCliente`);
     await page.votarTatuaje();
-    expect(e.dialogos.mensajes).toEqual([VOTO_FALLIDO]);
+    expect(e.dialogos.mensajes).toEqual([TEXTOS_VOTO_TATUAJE.fallo]);
     expect(e.navegacion.retrocesos).toEqual([]);
     expect(await leer(e, 'PerfilCliente/cliente1/brilos')).toBe(120);
   });
@@ -90,7 +91,7 @@ describe('EventoCalificacionTatuajePage', () => {
     expect(e.dialogos.dialogos.at(-1)!.message).toBe(HECHO_TEXTO);
     expect(await leer(e, 'PerfilCliente/cliente1/brilos')).toBe(120);
     await page.votarTatuaje();
-    expect(e.dialogos.mensajes).toEqual([YA_CALIFICASTE]);
+    expect(e.dialogos.mensajes).toEqual([TEXTOS_CALIFICACION_JURADO.yaVotado]);
   });
 
   it('an entry this juror already scored shows the stored numbers and no button', async () => {

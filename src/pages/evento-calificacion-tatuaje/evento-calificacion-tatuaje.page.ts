@@ -8,19 +8,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { ControlEstrellas } from '../../components/estrellas';
 import { VisorFoto } from '../../components/visor-foto';
-import { avisarVotoRegistrado, confirmarVoto } from '../../providers/evento/avisos';
-import { Eventos, ResultadoVoto } from '../../providers/evento/evento';
+import { DialogoDeVoto, TEXTOS_CALIFICACION_JURADO, TEXTOS_VOTO_TATUAJE } from '../../providers/evento/avisos';
+import { Eventos } from '../../providers/evento/evento';
 import { CRITERIOS, CategoriaConcurso, Criterios, TatuajeSeleccionado } from '../../providers/evento/reglas';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
-
-export const YA_VOTASTE = 'Ya calificaste esta categoria.';
-export const YA_CALIFICASTE = 'Ya calificaste este tatuaje.';
-export const NO_EXISTE = 'Este tatuaje ya no está disponible.';
-export const VOTO_FALLIDO = 'No pudimos registrar tu calificación. Intenta de nuevo.';
 
 /** Pages closed together after a vote: this form, the category and the contest list. */
 export const PAGINAS_HASTA_LA_GUIA = 3;
@@ -38,8 +32,8 @@ export const PAGINAS_HASTA_LA_GUIA = 3;
 export class EventoCalificacionTatuajePage implements OnInit {
   private readonly sesion = inject(SesionUsuario);
   private readonly eventos = inject(Eventos);
-  private readonly dialogos = inject(Dialogos);
   private readonly navegacion = inject(Navegacion);
+  private readonly voto = new DialogoDeVoto();
 
   readonly tatuajeSeleccionado = input<TatuajeSeleccionado>();
   readonly jurado = input<unknown>();
@@ -68,7 +62,7 @@ export class EventoCalificacionTatuajePage implements OnInit {
   };
   userProfile: UserProfile | null = null;
   readonly conCliente = signal(false);
-  readonly enviando = signal(false);
+  readonly enviando = this.voto.enviando;
   readonly fotoAmpliada = signal<string | null>(null);
 
   listo: Promise<void> = Promise.resolve();
@@ -101,9 +95,8 @@ export class EventoCalificacionTatuajePage implements OnInit {
   }
 
   /** "Confirmar Calificación": "Votar" runs the vote, "Cancelar" nothing. */
-  async presentConfirm(): Promise<void> {
-    if (this.enviando()) return;
-    if (await confirmarVoto(this.dialogos)) await this.votarTatuaje();
+  presentConfirm(): Promise<void> {
+    return this.voto.preguntar(() => this.votarTatuaje());
   }
 
   /**
@@ -115,31 +108,22 @@ export class EventoCalificacionTatuajePage implements OnInit {
     const u = this.userProfile;
     const t = this.tatuajeSeleccionado();
     const categoria = this.categoria();
-    if (!u || !t || !categoria || this.enviando()) return;
-    this.enviando.set(true);
-    try {
-      if (this.esJurado()) {
-        const criterios = Object.fromEntries(CRITERIOS.map(({ campo }) => [campo, this.valores[campo]()])) as unknown as Criterios;
-        const r = await this.eventos.calificarTatuaje({ pais: u.pais, catKey: categoria.key, jurado: u.uid, entrada: t, criterios });
-        if (r !== 'registrado') return this.avisarFallo(r, YA_CALIFICASTE);
-        void this.presentAlert();
-        await this.navegacion.pop();
-      } else {
-        const r = await this.eventos.votarTatuaje({ pais: u.pais, dia: this.dia(), categoria: categoria.uid, uid: u.uid, entrada: t.uidTatuaje });
-        if (r !== 'registrado') return this.avisarFallo(r, YA_VOTASTE);
-        await this.navegacion.retroceder(PAGINAS_HASTA_LA_GUIA);
-        void this.presentAlert();
-      }
-    } finally {
-      this.enviando.set(false);
+    if (!u || !t || !categoria) return;
+    if (this.esJurado()) {
+      const criterios = Object.fromEntries(CRITERIOS.map(({ campo }) => [campo, this.valores[campo]()])) as unknown as Criterios;
+      await this.voto.enviar(() => this.eventos.calificarTatuaje({ pais: u.pais, catKey: categoria.key, jurado: u.uid, entrada: t, criterios }), TEXTOS_CALIFICACION_JURADO, {
+        despuesDelAviso: () => this.navegacion.pop(),
+      });
+    } else {
+      await this.voto.enviar(
+        () => this.eventos.votarTatuaje({ pais: u.pais, dia: this.dia(), categoria: categoria.uid, uid: u.uid, entrada: t.uidTatuaje }),
+        TEXTOS_VOTO_TATUAJE,
+        { antesDelAviso: () => this.navegacion.retroceder(PAGINAS_HASTA_LA_GUIA) },
+      );
     }
   }
 
-  private avisarFallo(r: ResultadoVoto, yaHecho: string): Promise<void> {
-    return this.dialogos.mensaje(r === 'yaVotado' ? yaHecho : r === 'noExiste' ? NO_EXISTE : VOTO_FALLIDO);
-  }
-
   presentAlert(): Promise<unknown> {
-    return avisarVotoRegistrado(this.dialogos);
+    return this.voto.avisar();
   }
 }

@@ -1,6 +1,5 @@
 import { inject } from '@angular/core';
-import { Dialogos } from '../../platform/ui/dialogos';
-import { avisarVotoRegistrado, confirmarVoto } from '../../providers/evento/avisos';
+import { DialogoDeVoto, TEXTOS_CALIFICACION_JURADO, TEXTOS_VOTO_TATUAJE } from '../../providers/evento/avisos';
 import { Eventos } from '../../providers/evento/evento';
 import { CRITERIOS_INICIALES, CategoriaConcurso, EntradaConcurso } from '../../providers/evento/reglas';
 import { UserProfile } from '../../providers/usuario/usuario';
@@ -20,12 +19,12 @@ export interface PaginaDetalleCategoria {
  */
 export class OperacionesSinUsoDetalleCategoria {
   private readonly eventos = inject(Eventos);
-  private readonly dialogos = inject(Dialogos);
+  private readonly voto = new DialogoDeVoto();
 
   constructor(private readonly pagina: PaginaDetalleCategoria) {}
 
-  async presentConfirm(): Promise<void> {
-    if (await confirmarVoto(this.dialogos)) await this.votarTatuaje();
+  presentConfirm(): Promise<void> {
+    return this.voto.preguntar(() => this.votarTatuaje());
   }
 
   async votarTatuaje(): Promise<void> {
@@ -33,13 +32,15 @@ export class OperacionesSinUsoDetalleCategoria {
     const t = this.pagina.tatuajeSeleccionado;
     const categoria = this.pagina.categoria();
     if (!u || !t || !categoria) return;
-    const r = this.pagina.esJurado()
-      ? await this.eventos.calificarTatuaje({ pais: u.pais, catKey: categoria.key, jurado: u.uid, entrada: t, criterios: { ...CRITERIOS_INICIALES } })
-      : await this.eventos.votarEnCategoriaDeEvento({ pais: u.pais, catKey: categoria.key, uid: u.uid, entrada: t.uidTatuaje });
-    if (r === 'registrado') await this.presentAlert();
+    if (this.pagina.esJurado()) {
+      const criterios = { ...CRITERIOS_INICIALES };
+      await this.voto.enviar(() => this.eventos.calificarTatuaje({ pais: u.pais, catKey: categoria.key, jurado: u.uid, entrada: t, criterios }), TEXTOS_CALIFICACION_JURADO);
+    } else {
+      await this.voto.enviar(() => this.eventos.votarEnCategoriaDeEvento({ pais: u.pais, catKey: categoria.key, uid: u.uid, entrada: t.uidTatuaje }), TEXTOS_VOTO_TATUAJE);
+    }
   }
 
   presentAlert(): Promise<unknown> {
-    return avisarVotoRegistrado(this.dialogos);
+    return this.voto.avisar();
   }
 }

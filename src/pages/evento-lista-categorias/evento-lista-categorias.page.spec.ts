@@ -1,3 +1,4 @@
+import { TEXTOS_VOTO_STAND } from '../../providers/evento/avisos';
 import { montarPagina } from '../../testing/fakes';
 import { EventoListaCategoriasPage } from './evento-lista-categorias.page';
 
@@ -71,5 +72,18 @@ describe('EventoListaCategoriasPage', () => {
       [4, 3],
       [19, 2],
     ]);
+  });
+
+  it('the stand vote it holds without a control is the same once-per-client vote, with the same dialogs', async () => {
+    const { page, e } = await montarPagina(EventoListaCategoriasPage, { arbol: arbol({ Stands: { 0: { votos: 1 }, 1: { votos: 5 } } }) });
+    await page.ionViewWillEnter();
+    page.sinUso.seleccionarStand({ votos: 1 }, 1);
+    e.dialogos.respuestas.push({ role: 'confirm' });
+    await page.sinUso.presentConfirm();
+    page.sinUso.seleccionarStand({ votos: 5 }, 2);
+    await page.sinUso.votarStand();
+    expect((await e.db.ref('Operacion/Colombia/Evento/Stands').get()).val()).toEqual([{ votos: 2 }, { votos: 5 }]);
+    expect(e.dialogos.dialogos.filter((d) => d.message === 'Calificación registrada.')).toHaveLength(1);
+    expect(e.dialogos.mensajes).toEqual([TEXTOS_VOTO_STAND.yaVotado]);
   });
 });

@@ -1,6 +1,5 @@
-import { Signal, WritableSignal, inject, signal } from '@angular/core';
-import { Dialogos } from '../../platform/ui/dialogos';
-import { avisarVotoRegistrado, confirmarVoto } from '../../providers/evento/avisos';
+import { WritableSignal, inject, signal } from '@angular/core';
+import { DialogoDeVoto, TEXTOS_VOTO_STAND } from '../../providers/evento/avisos';
 import { Eventos } from '../../providers/evento/evento';
 import { ConClave, StandEvento } from '../../providers/evento/reglas';
 import { Paginas } from '../../providers/paginas/paginas';
@@ -19,7 +18,7 @@ export interface PaginaListaCategorias {
 export class OperacionesSinUsoListaCategorias {
   private readonly eventos = inject(Eventos);
   private readonly paginas = inject(Paginas);
-  private readonly dialogos = inject(Dialogos);
+  private readonly voto = new DialogoDeVoto();
 
   readonly stands: WritableSignal<ConClave<StandEvento>[]> = signal([]);
   readonly standCalificado: WritableSignal<ConClave<StandEvento> | null> = signal(null);
@@ -67,19 +66,19 @@ export class OperacionesSinUsoListaCategorias {
     void this.paginas.abrir('EventoCalificacionStandPage', { stand: this.standSeleccionado, uid: u.uid });
   }
 
-  async presentConfirm(): Promise<void> {
-    if (await confirmarVoto(this.dialogos)) await this.votarStand();
+  presentConfirm(): Promise<void> {
+    return this.voto.preguntar(() => this.votarStand());
   }
 
+  /** The same once-per-client stand vote as the stand page's, with the same dialogs. */
   async votarStand(): Promise<void> {
     const u = this.pagina.userProfile;
     const s = this.standSeleccionado;
     if (!u || !s) return;
-    const r = await this.eventos.votarStand({ pais: u.pais, uid: u.uid, clave: s.numero - 1 });
-    if (r === 'registrado') await this.presentAlert();
+    await this.voto.enviar(() => this.eventos.votarStand({ pais: u.pais, uid: u.uid, numero: s.numero }), TEXTOS_VOTO_STAND);
   }
 
   presentAlert(): Promise<unknown> {
-    return avisarVotoRegistrado(this.dialogos);
+    return this.voto.avisar();
   }
 }

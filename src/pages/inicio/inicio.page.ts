@@ -14,6 +14,7 @@ import { DataNotificacionesProvider } from '../../providers/data-notificaciones/
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { Descubrimiento } from '../../providers/descubrimiento/descubrimiento';
 import { Paginas } from '../../providers/paginas/paginas';
+import { enteroTruncado, numeroGuardadoOCero } from '../../providers/puntos/cantidades';
 import { Publicidad } from '../../providers/registros/registros';
 import {
   CUENTA_PATROCINADO_CERO,
@@ -25,8 +26,6 @@ import {
   CuotaTovrel,
   Tovrel,
   ValorVoto,
-  leerCuota,
-  numeroOCero,
   recompensadoHoy,
   votosRestantes,
 } from '../../providers/tovrel/tovrel';
@@ -147,7 +146,7 @@ export class InicioPage implements AfterViewInit {
       });
       this.vida.seguir(this.dataglobal.publicidad(pais, 'inicioCliente'), (lista) => (this.publicidad = lista));
       this.vida.seguir(this.cuotaTovrel.cantidadCalificacionesPorBrilo(pais), (v) => {
-        this.cantidadPuntosParaRecibirBrilo.set(leerCuota(v));
+        this.cantidadPuntosParaRecibirBrilo.set(enteroTruncado(v));
         this.ponerCalificacionesRestantes();
       });
       this.registroCliente.registrarIngreso(uid);
@@ -171,7 +170,7 @@ export class InicioPage implements AfterViewInit {
     if (!r) return;
     this.fechaActual = r.fechaIngreso;
     this.fechaUltimaCalificacion = r.fechaUltimaCalificacion;
-    this.contadorAcomuladoTattoo.set(numeroOCero(r.acomuladoCalificacion));
+    this.contadorAcomuladoTattoo.set(numeroGuardadoOCero(r.acomuladoCalificacion));
     this.evaluarDia();
   }
 

@@ -6,7 +6,8 @@ import { Dispositivo } from '../../platform/device/dispositivo';
 import { Dialogos } from '../../platform/ui/dialogos';
 import { VisorFoto } from '../../components/visor-foto';
 import { esClaveValida } from '../../providers/claves';
-import { Configuracion, cantidadDePuntos } from '../../providers/configuracion/configuracion';
+import { Configuracion } from '../../providers/configuracion/configuracion';
+import { numeroGuardadoOCero } from '../../providers/puntos/cantidades';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { Paginas } from '../../providers/paginas/paginas';
 import {
@@ -210,7 +211,7 @@ export class PerfilPage {
 
   private leerRegistroCliente(r: PerfilCliente | null): void {
     const registro = (r ?? {}) as Record<string, unknown>;
-    if ('brilos' in registro) this.puntos.set(cantidadDePuntos(registro['brilos']) ?? 0);
+    if ('brilos' in registro) this.puntos.set(numeroGuardadoOCero(registro['brilos']));
     for (const { campo } of CAMPOS_DEL_REGISTRO) {
       if (campo in registro && this.editando !== campo) this.contacto[campo].set(textoDe(registro[campo]));
     }

@@ -71,6 +71,20 @@ describe('QrPage', () => {
   });
 
   it.each([
+    ['-50', -50],
+    ['"1e3"', '1e3'],
+    ['2.5', 2.5],
+  ])('a code award of %s is no award: the promotional code pays and tells 0', async (_n, premio) => {
+    const { page, e } = await abrir({ arbol: arbol({}, { brilosGananciaQrPromocional: premio }) });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    e.escaner.lecturas.push('PROMO');
+    await page.inicioScaner();
+    log.mockRestore();
+    expect(await leer(e, 'PerfilCliente/c1/brilos')).toBe(100);
+    expect(avisos(e)).toEqual([['Felicitaciones', 'Has ganado 0 brilos del programa Morvash Club.']]);
+  });
+
+  it.each([
     [undefined, null, true],
     [false, null, true],
     [true, null, false],

@@ -14,7 +14,8 @@ import { Dialogos } from '../../platform/ui/dialogos';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { CodigoQr } from '../../components/codigo-qr';
 import { esClaveValida } from '../../providers/claves';
-import { Configuracion, cantidadDePuntos } from '../../providers/configuracion/configuracion';
+import { Configuracion } from '../../providers/configuracion/configuracion';
+import { premioDe } from '../../providers/puntos/cantidades';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
 import { aceptaNumeroYNombre } from '../../providers/dataglobal/sms';
 import { EscaneoPromocional, Tienda } from '../../providers/tienda/tienda';
@@ -139,17 +140,17 @@ export class QrPage implements OnInit {
 
   consultaPuntosReferido(pais: string): void {
     this.vida.seguirComo('brilosReferido', this.configuracion.dePais(pais, 'brilosGananciaReferidos'), (v) =>
-      this.brilosReferido.set(cantidadDePuntos(v) ?? 0),
+      this.brilosReferido.set(premioDe(v, 'brilosGananciaReferidos') ?? 0),
     );
   }
 
   consultaPuntosQr(pais: string): void {
-    this.vida.seguirComo('brilosQr', this.configuracion.dePais(pais, 'brilosGananciaQrPromocional'), (v) => this.brilosQr.set(cantidadDePuntos(v) ?? 0));
+    this.vida.seguirComo('brilosQr', this.configuracion.dePais(pais, 'brilosGananciaQrPromocional'), (v) => this.brilosQr.set(premioDe(v, 'brilosGananciaQrPromocional') ?? 0));
   }
 
   consultaPuntosQrMorvash(pais: string): void {
     this.vida.seguirComo('brilosQrMorvash', this.configuracion.dePais(pais, 'brilosGananciaMorvashQr'), (v) =>
-      this.brilosQrMorvash.set(cantidadDePuntos(v) ?? 0),
+      this.brilosQrMorvash.set(premioDe(v, 'brilosGananciaMorvashQr') ?? 0),
     );
   }
 

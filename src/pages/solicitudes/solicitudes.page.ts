@@ -13,7 +13,8 @@ import { environment } from '../../environments/environment';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { DeslizarParaCerrar } from '../../components/deslizar-para-cerrar';
 import { Paginas } from '../../providers/paginas/paginas';
-import { FilaSolicitud, Solicitudes, botonDeFila, entero } from '../../providers/solicitudes/solicitudes';
+import { enteroInicialOCero } from '../../providers/puntos/cantidades';
+import { FilaSolicitud, Solicitudes, botonDeFila } from '../../providers/solicitudes/solicitudes';
 import { SesionUsuario } from '../../providers/usuario/usuario';
 import { vidaDePagina } from '../../providers/vida/vida';
 
@@ -46,7 +47,7 @@ export class SolicitudesPage implements OnInit {
   readonly ilustracion = environment.imagenes.sinSolicitudes ?? '';
   readonly listaSolicitudes = signal<FilaSolicitud[]>([]);
   readonly filas = computed<FilaDibujada[]>(() =>
-    this.listaSolicitudes().map((fila) => ({ fila, boton: botonDeFila(fila), aviso: entero(fila.notificaciones) > 0 })),
+    this.listaSolicitudes().map((fila) => ({ fila, boton: botonDeFila(fila), aviso: enteroInicialOCero(fila.notificaciones) > 0 })),
   );
 
   listo: Promise<void> = Promise.resolve();

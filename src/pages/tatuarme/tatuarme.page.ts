@@ -16,8 +16,9 @@ import { Descubrimiento } from '../../providers/descubrimiento/descubrimiento';
 import { CacheDeArtistas } from '../../providers/descubrimiento/cache-artistas';
 import { EstadoEvento, rutaEvento } from '../../providers/evento/estado';
 import { Paginas } from '../../providers/paginas/paginas';
+import { enteroTruncado, numeroGuardadoOCero } from '../../providers/puntos/cantidades';
 import { PerfilArtista, Publicidad, TatuajeArtista } from '../../providers/registros/registros';
-import { NotificacionesSolicitudes, entero } from '../../providers/solicitudes/notificaciones';
+import { NotificacionesSolicitudes } from '../../providers/solicitudes/notificaciones';
 import { TAB_TIENDA } from '../../providers/tienda/paginas';
 import { PuntosAntiguos } from '../../providers/tienda/puntos';
 import { CuotaTovrel, recompensadoHoy, votosRestantes } from '../../providers/tovrel/cuota';
@@ -202,7 +203,7 @@ export class TatuarmePage {
   }
 
   private leerCantidadCalificaciones(valor: unknown): void {
-    this.cantidadPuntosParaRecibirBrilo = typeof valor === 'number' || typeof valor === 'string' ? entero(valor) : undefined;
+    this.cantidadPuntosParaRecibirBrilo = enteroTruncado(valor) ?? undefined;
     this.actualizarCalificacionesRestantes();
   }
 
@@ -211,7 +212,7 @@ export class TatuarmePage {
     const r = this.registro;
     if (!r || !('acomuladoCalificacion' in r) || this.cantidadPuntosParaRecibirBrilo === undefined) return;
     this.notificaciones.setCalificacionesRestantes(
-      calificacionesRestantes(this.cantidadPuntosParaRecibirBrilo, entero(r.acomuladoCalificacion), r.fechaUltimaCalificacion, r.fechaIngreso),
+      calificacionesRestantes(this.cantidadPuntosParaRecibirBrilo, numeroGuardadoOCero(r.acomuladoCalificacion), r.fechaUltimaCalificacion, r.fechaIngreso),
     );
   }
 

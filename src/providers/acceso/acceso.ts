@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { esClaveValida } from '../../platform/database/database';
 import { Configuracion } from '../configuracion/configuracion';
+import { premioDe } from '../puntos/cantidades';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vivo, mapear } from '../vida/vida';
 
@@ -8,11 +9,6 @@ import { Vivo, mapear } from '../vida/vida';
 export interface PaisOpcion {
   id: string;
   nombre: string;
-}
-
-/** An amount of points as stored; null when it is not a finite number. */
-export function comoPuntos(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
 /** The countries of the global list, in key order; entries without a valid id are left out. */
@@ -58,11 +54,11 @@ export class Acceso {
 
   /** The sign-up award of a country, live; null when it has none. */
   premioRegistro(pais: unknown): Vivo<number | null> {
-    return mapear(this.configuracion.dePais(pais, 'brilosLogueo'), comoPuntos);
+    return mapear(this.configuracion.dePais(pais, 'brilosLogueo'), (v) => premioDe(v, 'brilosLogueo'));
   }
 
   /** The sign-up award read once, fresh. */
   async leerPremioRegistro(pais: unknown): Promise<number | null> {
-    return comoPuntos(await this.configuracion.leerDePais(pais, 'brilosLogueo'));
+    return premioDe(await this.configuracion.leerDePais(pais, 'brilosLogueo'), 'brilosLogueo');
   }
 }

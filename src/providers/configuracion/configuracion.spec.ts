@@ -1,4 +1,4 @@
-import { banderaActiva, cantidadDePuntos } from './configuracion';
+import { banderaActiva } from './configuracion';
 
 describe('settings', () => {
   it.each([
@@ -14,15 +14,5 @@ describe('settings', () => {
     [{}, false],
   ])('flag %j is %s', (v, esperado) => {
     expect(banderaActiva(v)).toBe(esperado);
-  });
-
-  it.each([
-    [150, 150],
-    ['25', 25],
-    [null, null],
-    ['abc', null],
-    ['', null],
-  ])('amount %j reads as %j', (v, esperado) => {
-    expect(cantidadDePuntos(v)).toBe(esperado);
   });
 });

@@ -16,13 +16,6 @@ export function banderaActiva(valor: unknown): boolean {
   return false;
 }
 
-/** An amount of points, or null when missing or not a number. */
-export function cantidadDePuntos(valor: unknown): number | null {
-  if (typeof valor === 'number' && Number.isFinite(valor)) return valor;
-  if (typeof valor === 'string' && valor.trim() !== '' && Number.isFinite(Number(valor))) return Number(valor);
-  return null;
-}
-
 /** Keys under the global `VariablesConfiguracion/`. */
 export type ClaveConfigGlobal =
   /** list of { id, nombre }, in key order */

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Analitica } from '../../platform/analytics/analitica';
 import { Entorno, entornoDePrueba, usuarioDemo } from '../../testing/fakes';
+import { Puntos } from '../puntos/puntos';
 import { SesionUsuario } from '../usuario/usuario';
 import { Vida } from '../vida/vida';
 import { AJUSTES_SMS, CLAVES_ANALITICA, Dataglobal, ganaSorteo, leerProbabilidad } from './dataglobal';
@@ -94,17 +95,6 @@ describe('award log', () => {
 });
 
 describe('balance changes', () => {
-  it('a stored digit text counts as its number; a charge the stored balance does not cover is refused', async () => {
-    preparar({ PerfilCliente: { c1: { brilos: '120' }, c2: {} } });
-    expect(await dg.sumarBrilos('c1', 30)).toBe(150);
-    expect(await dg.sumarBrilos('c1', -151)).toBeNull();
-    expect(await leer('PerfilCliente/c1/brilos')).toBe(150);
-    expect(await dg.sumarBrilos('c2', -1)).toBeNull();
-    expect(await leer('PerfilCliente/c2')).toBeNull();
-    expect(await Promise.all([dg.sumarBrilos('c1', -100), dg.sumarBrilos('c1', -100)])).toContain(null);
-    expect(await leer('PerfilCliente/c1/brilos')).toBe(50);
-  });
-
   it('a navigation win adds to a balance stored as a digit text', async () => {
     preparar({ PerfilCliente: { c1: { brilos: '120' } }, Operacion: { Colombia: { VariablesConfiguracion: { probabilidadDeGanar: 10, brilosGananciaNavegacion: 10 } } } });
     e.reloj.aleatorios.push(0);
@@ -166,6 +156,10 @@ describe('navigation reward', () => {
     ['a country amount of 0 is no win', {}, 0, null],
     ['a non-numeric country amount is no win', {}, 'mucho', null],
     ['a missing country amount is no win', {}, null, null],
+    ['a negative override is no win and charges nothing', { brilosGananciaNavegacion: -50 }, 10, null],
+    ['a negative country amount is no win', {}, -50, null],
+    ['a country amount written with an exponent is no win', {}, '1e3', null],
+    ['a fractional country amount is no win', {}, 2.5, null],
   ])('%s', async (_n, propia, pais, ganado) => {
     preparar(arbol({ probabilidadDeGanar: 10, brilosGananciaNavegacion: pais }, { brilos: 100, ...propia }));
     await sorteo([0]);
@@ -222,8 +216,9 @@ describe('navigation reward', () => {
     preparar(arbol({ probabilidadDeGanar: 10, brilosGananciaNavegacion: 10 }));
     dg.setPais('Colombia');
     const orden: string[] = [];
-    const sumar = dg.sumarBrilos.bind(dg);
-    vi.spyOn(dg, 'sumarBrilos').mockImplementation(async (u, n) => (orden.push('credito'), sumar(u, n)));
+    const puntos = TestBed.inject(Puntos);
+    const sumar = puntos.sumarBrilos.bind(puntos);
+    vi.spyOn(puntos, 'sumarBrilos').mockImplementation(async (u, n) => (orden.push('credito'), sumar(u, n)));
     vi.spyOn(dg, 'logEventoPremiacion').mockImplementation(() => void orden.push('log'));
     vi.spyOn(TestBed.inject(Analitica), 'registrar').mockImplementation(async (ev) => void orden.push(ev.nombre));
     vi.spyOn(e.paginas, 'modal').mockImplementation(async () => (orden.push('modal'), {} as any));

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { Database, esClaveValida, numeroGuardado, registrosDe, ruta } from '../../platform/database/database';
+import { Database, esClaveValida, registrosDe, ruta } from '../../platform/database/database';
 import { Analitica } from '../../platform/analytics/analitica';
 import { Dispositivo } from '../../platform/device/dispositivo';
 import { Dialogos } from '../../platform/ui/dialogos';
@@ -10,10 +10,11 @@ import { Navegador } from '../../platform/browser/navegador';
 import { Reloj } from '../../platform/clock/reloj';
 import { Camara, Codificacion, Fuente, Tamano } from '../../platform/camera/camara';
 import { SesionUsuario } from '../usuario/usuario';
-import { Configuracion, cantidadDePuntos } from '../configuracion/configuracion';
+import { Configuracion } from '../configuracion/configuracion';
 import { Paginas } from '../paginas/paginas';
+import { Puntos, premioDe } from '../puntos/puntos';
 import { Publicidad } from '../registros/registros';
-import { RegistroCliente, rutaCampoCliente } from '../usuario/registro-cliente';
+import { RegistroCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vida, Vivo, vivoEn } from '../vida/vida';
 import { AjustesSms, direccionEnvio, direccionEnvioRemoto, direccionWasap } from './sms';
@@ -119,6 +120,7 @@ export class Dataglobal {
   private readonly paginas = inject(Paginas);
   private readonly registroCliente = inject(RegistroCliente);
   private readonly configuracion = inject(Configuracion);
+  private readonly saldoDePuntos = inject(Puntos);
   private readonly clavesAnalitica = inject(CLAVES_ANALITICA);
 
   /** Country put in front of analytics event names. */
@@ -187,11 +189,11 @@ export class Dataglobal {
     const p = leerProbabilidad(await this.configuracion.leerDePais(pais, 'probabilidadDeGanar'));
     if (!ganaSorteo(p, this.reloj.aleatorio())) return;
 
-    const cantidad = tienePropia ? cantidadDePuntos(propia) : this.gananciaDePais(pais);
+    const cantidad = tienePropia ? premioDe(propia, 'brilosGananciaNavegacion del cliente') : this.gananciaDePais(pais);
     if (!cantidad) return;
 
     try {
-      const saldo = await this.sumarBrilos(uid, cantidad);
+      const saldo = await this.saldoDePuntos.sumarBrilos(uid, cantidad);
       if (saldo === null) throw new Error('Crédito rechazado');
     } catch (e) {
       console.log('navigation reward: balance not credited', e);
@@ -219,7 +221,7 @@ export class Dataglobal {
    */
   private gananciaDePais(pais: string): number | null {
     const actual = this.gananciaPais.get(pais);
-    return actual?.entregado ? cantidadDePuntos(actual.valor) : GANANCIA_NAVEGACION_INICIAL;
+    return actual?.entregado ? premioDe(actual.valor, 'brilosGananciaNavegacion') : GANANCIA_NAVEGACION_INICIAL;
   }
 
   /** Opens the win announcement with the points won. */
@@ -239,26 +241,6 @@ export class Dataglobal {
   }
   decrementMyValue(): number {
     return --this._myValue;
-  }
-
-  /**
-   * Adds `cantidad` (negative to charge) to the client's stored `brilos`,
-   * in a transaction; a stored text of digits counts as its number,
-   * anything else as 0. A charge the stored balance does not cover is
-   * refused. Resolves with the new balance, or null when refused; rejects
-   * when the write fails.
-   */
-  async sumarBrilos(uid: unknown, cantidad: number): Promise<number | null> {
-    const nodo = rutaCampoCliente(uid, 'brilos');
-    if (!nodo || !Number.isFinite(cantidad)) throw new Error('Cambio de brilos no válido');
-    const r = await this.db.ref(nodo).transaction((actual) => {
-      const nuevo = (numeroGuardado(actual) ?? 0) + cantidad;
-      // An empty first guess (the cloud client's, before it knows the value) is sent as it is, so it runs again on the stored one.
-      if (cantidad < 0 && nuevo < 0) return actual === null ? null : undefined;
-      return nuevo;
-    });
-    const v = r.snapshot.val();
-    return r.committed && typeof v === 'number' ? v : null;
   }
 
   /**

@@ -82,15 +82,38 @@ describe('jury score', () => {
 });
 
 describe('stand vote', () => {
-  it('counts by transaction and keeps the last stand voted in the marker; a missing stand gets nothing', async () => {
+  const stand = (uid: string, numero: unknown) => ({ pais: 'Colombia', uid, numero });
+
+  it('once per client: position 1 is the stand of key 0; a later vote, for it or another, changes nothing', async () => {
     const { e, ev } = preparar({ Stands: { 0: { urlImagen: 's0.png' }, 1: { votos: 3 } } });
-    expect(await ev.votarStand({ pais: 'Colombia', uid: 'c1', clave: 0 })).toBe('registrado');
-    expect(await ev.votarStand({ pais: 'Colombia', uid: 'c1', clave: 1 })).toBe('registrado');
+    expect(await ev.votarStand(stand('c1', 1))).toBe('registrado');
+    expect(await ev.votarStand(stand('c1', 2))).toBe('yaVotado');
+    expect(await ev.votarStand(stand('c1', 1))).toBe('yaVotado');
+    expect(await ev.votarStand(stand('c2', 2))).toBe('registrado');
     expect(await leer(e, `${E}/Stands/0/votos`)).toBe(1);
     expect(await leer(e, `${E}/Stands/1/votos`)).toBe(4);
-    expect(await leer(e, `${E}/Calificacion/CalificacionClienteJurado/c1`)).toEqual({ uidStand: 1 });
-    expect(await ev.votarStand({ pais: 'Colombia', uid: 'c1', clave: 7 })).toBe('noExiste');
-    expect(await leer(e, `${E}/Stands/7`)).toBeNull();
+    expect(await leer(e, `${E}/Calificacion/CalificacionClienteJurado`)).toEqual({ c1: { uidStand: 0 }, c2: { uidStand: 1 } });
+  });
+
+  it('two votes of one client at once count once', async () => {
+    const { e, ev } = preparar({ Stands: { 0: { votos: 0 }, 1: { nombre: 'Uno' } } });
+    const r = await Promise.all([ev.votarStand(stand('c1', 1)), ev.votarStand(stand('c1', 2))]);
+    expect(r.sort()).toEqual(['registrado', 'yaVotado']);
+    expect(((await leer(e, `${E}/Stands/0/votos`)) ?? 0) + ((await leer(e, `${E}/Stands/1/votos`)) ?? 0)).toBe(1);
+  });
+
+  it('a missing stand or a position that is no whole number from 1 gets nothing; a count that fails gives the marker back', async () => {
+    const { e, ev } = preparar({ Stands: { 0: { votos: 2 } } });
+    for (const n of [8, 0, 1.5, 'x', undefined]) expect(await ev.votarStand(stand('c1', n))).toBe('noExiste');
+    expect(await leer(e, `${E}/Calificacion`)).toBeNull();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const quitar = e.db.simularFallo(`${E}/Stands/0/votos`);
+    expect(await ev.votarStand(stand('c1', 1))).toBe('fallo');
+    log.mockRestore();
+    expect(await leer(e, `${E}/Calificacion`)).toBeNull();
+    quitar();
+    expect(await ev.votarStand(stand('c1', 1))).toBe('registrado');
+    expect(await leer(e, `${E}/Stands/0/votos`)).toBe(3);
   });
 
   it('the best stands: 25 stands of which 3 have votes give those 3 first, then the highest keys', async () => {

@@ -6,6 +6,7 @@ import { Archivos } from '../../platform/storage/archivos';
 import { Reloj } from '../../platform/clock/reloj';
 import { Configuracion } from '../configuracion/configuracion';
 import { Dataglobal } from '../dataglobal/dataglobal';
+import { Puntos, numeroGuardado } from '../puntos/puntos';
 import { comoRegistro, listaDeTextos } from '../registros/registros';
 import { RegistroCliente } from '../usuario/registro-cliente';
 import { Vivo, consultaEn, mapear, vivo, vivoEn } from '../vida/vida';
@@ -158,6 +159,7 @@ export class Eventos {
   private readonly reloj = inject(Reloj);
   private readonly configuracion = inject(Configuracion);
   private readonly dataglobal = inject(Dataglobal);
+  private readonly puntos = inject(Puntos);
   private readonly registroCliente = inject(RegistroCliente);
 
   /**
@@ -320,7 +322,7 @@ export class Eventos {
   async leerTotalEntradas(pais: unknown, dia: unknown, cat: unknown): Promise<number | null> {
     const r = rutaTotalEntradas(pais, dia, cat);
     const v = r ? (await this.db.ref(r).get()).val() : null;
-    return typeof v === 'number' && Number.isFinite(v) ? v : null;
+    return numeroGuardado(v);
   }
 
   /** The key of the entry the client voted for in a day and category, live; null while none. */
@@ -353,15 +355,21 @@ export class Eventos {
     const rMarcador = rutaVotoCliente(v.pais, v.dia, v.uid, v.categoria);
     const rEntrada = rutaEntrada(v.pais, v.dia, v.categoria, v.entrada);
     if (!rMarcador || !rEntrada) return 'noExiste';
-    return this.votarConMarcador(this.db.ref(rMarcador), this.db.ref(rEntrada), v.uid, String(v.entrada));
+    return this.votarConMarcador(this.db.ref(rMarcador), this.db.ref(rEntrada), { uidTatuaje: String(v.entrada) }, v.uid);
   }
 
-  /** The vote's steps: the entry must exist; the marker's claim decides; then the count and the points, undone on failure. */
-  private async votarConMarcador(marcador: Reference, entrada: Reference, uid: string, clave: string): Promise<ResultadoVoto> {
+  /**
+   * The steps of every client vote: the entry (or stand) must exist; the
+   * marker's claim, in a transaction, decides (a marker already there is a
+   * vote already cast); then the entry's `votos` and, for a paid vote, the
+   * points, each by transaction. A step that fails undoes the ones before,
+   * so a vote is whole or absent.
+   */
+  private async votarConMarcador(marcador: Reference, entrada: Reference, marca: object, pagarA: string | null): Promise<ResultadoVoto> {
     const votos = entrada.child('votos');
     try {
       if (!(await entrada.get()).exists()) return 'noExiste';
-      const reclamo = await marcador.transaction((actual) => (actual === null ? { uidTatuaje: clave } : undefined));
+      const reclamo = await marcador.transaction((actual) => (actual === null ? marca : undefined));
       if (!reclamo.committed) return 'yaVotado';
     } catch (e) {
       console.log('No se pudo registrar el voto', e);
@@ -374,8 +382,9 @@ export class Eventos {
       await soltar(marcador, 'el voto');
       return 'fallo';
     }
+    if (pagarA === null) return 'registrado';
     try {
-      await this.dataglobal.sumarBrilos(uid, PUNTOS_VOTO);
+      await this.puntos.sumarBrilos(pagarA, PUNTOS_VOTO);
     } catch (e) {
       console.log('No se pudieron abonar los brilos del voto', e);
       await sumarAContador(votos, -1).catch((x) => console.log('No se pudo descontar el voto', x));
@@ -419,7 +428,7 @@ export class Eventos {
     const rMarcador = rutaVotoClienteEvento(v.pais, v.uid, v.catKey);
     const rEntrada = rutaEntradaDeCategoriaEvento(v.pais, v.catKey, v.entrada);
     if (!rMarcador || !rEntrada) return 'noExiste';
-    return this.votarConMarcador(this.db.ref(rMarcador), this.db.ref(rEntrada), v.uid, String(v.entrada));
+    return this.votarConMarcador(this.db.ref(rMarcador), this.db.ref(rEntrada), { uidTatuaje: String(v.entrada) }, v.uid);
   }
 
   /* ---------- rankings ---------- */
@@ -476,23 +485,21 @@ export class Eventos {
   }
 
   /**
-   * A client's stand vote: the marker names the stand (a later vote replaces
-   * it) and the stand's `votos` goes up by one, by transaction. It pays
-   * nothing. A stand that does not exist gets nothing.
+   * A client's one stand vote of the event, for the stand at grid position
+   * `numero` (its key is `numero` − 1). The marker names the stand and is
+   * claimed in a transaction, once per client: a later vote, for the same
+   * stand or another, changes nothing. Then the stand's `votos` goes up by
+   * one, by transaction. It pays nothing. A stand that does not exist gets
+   * nothing.
    */
-  async votarStand(v: { pais: unknown; uid: unknown; clave: number }): Promise<ResultadoVoto> {
-    const rStand = rutaStandConcurso(v.pais, v.clave);
+  async votarStand(v: { pais: unknown; uid: unknown; numero: unknown }): Promise<ResultadoVoto> {
+    const numero = Number(v.numero);
+    if (!Number.isInteger(numero) || numero < 1) return 'noExiste';
+    const clave = numero - 1;
+    const rStand = rutaStandConcurso(v.pais, clave);
     const rMarcador = rutaVotoStand(v.pais, v.uid);
     if (!rStand || !rMarcador) return 'noExiste';
-    try {
-      if (!(await this.db.ref(rStand).get()).exists()) return 'noExiste';
-      await this.db.ref(rMarcador).update({ uidStand: v.clave });
-      await sumarAContador(this.db.ref(rStand).child('votos'), 1);
-      return 'registrado';
-    } catch (e) {
-      console.log('No se pudo registrar el voto del stand', e);
-      return 'fallo';
-    }
+    return this.votarConMarcador(this.db.ref(rMarcador), this.db.ref(rStand), { uidStand: clave }, null);
   }
 
   /* ---------- photo upload ---------- */
@@ -572,6 +579,6 @@ export class Eventos {
   async leerTotalGanadores(pais: unknown): Promise<number | null> {
     const r = rutaTotalGanadores(pais);
     const v = r ? (await this.db.ref(r).get()).val() : null;
-    return typeof v === 'number' && Number.isFinite(v) ? v : null;
+    return numeroGuardado(v);
   }
 }

@@ -4,6 +4,8 @@
  * by the back office and the artists' app; the client app only reads them.
  */
 
+import { numeroGuardado, numeroGuardadoOCero } from '../puntos/cantidades';
+
 /** A tattoo id: one whole number, also met in its text form. */
 export type IdTatuaje = number | string;
 
@@ -158,11 +160,9 @@ export const comoRegistro = <T>(v: unknown): T | null => (v !== null && typeof v
  * halves up; 0 while the artist has no rated procedure.
  */
 export function estrellasArtista(puntaje: unknown, citas: unknown): number {
-  const c = Number(citas);
-  if (!Number.isFinite(c) || c <= 0) return 0;
-  const p = Number(puntaje ?? 0);
-  if (!Number.isFinite(p)) return 0;
-  return Math.floor(p / c + 0.5);
+  const c = numeroGuardado(citas);
+  if (c === null || c <= 0) return 0;
+  return Math.floor(numeroGuardadoOCero(puntaje) / c + 0.5);
 }
 
 /**

@@ -1,25 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { DataSnapshot, Database, ruta } from '../../platform/database/database';
+import { enteroInicialOCero } from '../puntos/cantidades';
 import { Vivo, vivoEn } from '../vida/vida';
 
 /** The client's unread flags, one child per artist. */
 export const rutaNotificacionesCliente = (pais: unknown, uidCliente: unknown) => ruta('Operacion', pais, 'Notificaciones', 'NotificacionesCliente', uidCliente);
 
-/** A whole number read from a stored value; 0 when it holds none. */
-export function entero(valor: unknown): number {
-  if (typeof valor === 'number' && Number.isFinite(valor)) return Math.trunc(valor);
-  if (typeof valor === 'string') {
-    const n = parseInt(valor, 10);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
-
 /** Sum of the children's `notificaciones`, each read as a whole number. */
 export function sumarNotificaciones(banderas: DataSnapshot): number {
   let total = 0;
   banderas.forEach((hijo) => {
-    total += entero(hijo.child('notificaciones').val());
+    total += enteroInicialOCero(hijo.child('notificaciones').val());
   });
   return total;
 }

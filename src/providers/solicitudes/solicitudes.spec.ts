@@ -41,7 +41,8 @@ describe('request rules', () => {
     [100, 'por definir', true],
     [undefined, 500, true],
     [null, 500, true],
-    ['499', 500, true],
+    ['499', 500, false],
+    ['500', '500', true],
   ])('balance %s against price %s: can confirm %s', (brilos, precio, puede) => {
     expect(puedeConfirmarSesion(brilos, precio)).toBe(puede);
   });
@@ -213,6 +214,56 @@ describe('Solicitudes service', () => {
       await e.db.ref('PerfilCliente/c1/brilos').set(1500);
       expect(await calificar(s, 0)).toEqual({ resultado: 'calificado', premio: 0, saldo: 1500 });
       expect(await leer(e, `${P}/PerfilArtista/a1`)).toEqual({ nombreArtista: 'Ana', citas: 1, puntaje: 5 });
+    });
+
+    it.each([
+      ['an award that cannot be credited', 'PerfilCliente/c1/brilos'],
+      ['artist totals that cannot be written', `${P}/PerfilArtista/a1/puntaje`],
+      ['records that cannot be stored', `${P}/CitasRegistradas`],
+    ])('%s: the whole rating is taken back; once they can, it goes through', async (_n, donde) => {
+      const { e, s } = servicio(arbol());
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const quitar = e.db.simularFallo(donde);
+      expect(await calificar(s)).toEqual({ resultado: 'fallo' });
+      expect(await leer(e, `${P}/SolicitudesCliente/c1/a1/estado`)).toBe('Finalizado');
+      expect(await leer(e, `${P}/SolicitudesArtista/a1/c1/estado`)).toBe('Finalizado');
+      expect(await leer(e, `${P}/PerfilArtista/a1`)).toEqual({ citas: 2, puntaje: 9 });
+      expect(await leer(e, 'PerfilCliente/c1/brilos')).toBe(1000);
+      expect(await leer(e, `${P}/CitasRegistradas`)).toBeNull();
+      expect(await leer(e, `${P}/CalificacionesProcedimientos`)).toBeNull();
+      quitar();
+      log.mockRestore();
+      expect(await calificar(s)).toEqual({ resultado: 'calificado', premio: 200, saldo: 1200 });
+      expect(await leer(e, `${P}/PerfilArtista/a1`)).toEqual({ citas: 3, puntaje: 14 });
+    });
+
+    it('a claim is not given back while its award is already spent', async () => {
+      const { e, s } = servicio(arbol());
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      // the records fail just after the client spent the points elsewhere
+      e.db.simularFallo((ruta, acceso) => {
+        if (acceso !== 'escritura' || !ruta.startsWith(`${P}/CitasRegistradas`)) return false;
+        void e.db.ref('PerfilCliente/c1/brilos').set(100);
+        return true;
+      });
+      expect(await calificar(s)).toEqual({ resultado: 'fallo' });
+      log.mockRestore();
+      expect(await leer(e, 'PerfilCliente/c1/brilos')).toBe(100);
+      expect(await leer(e, `${P}/SolicitudesCliente/c1/a1/estado`)).toBe('Calificado');
+    });
+
+    it('a claim is not given back while its award could not be taken back', async () => {
+      const { e, s } = servicio(arbol());
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      e.db.simularFallo(`${P}/CitasRegistradas`);
+      let abonos = 0;
+      // the award goes through; taking it back does not
+      e.db.simularFallo((ruta, acceso) => acceso === 'escritura' && ruta === 'PerfilCliente/c1/brilos' && abonos++ > 0);
+      expect(await calificar(s)).toEqual({ resultado: 'fallo' });
+      log.mockRestore();
+      expect(await leer(e, 'PerfilCliente/c1/brilos')).toBe(1200);
+      expect(await leer(e, `${P}/SolicitudesCliente/c1/a1/estado`)).toBe('Calificado');
+      expect(await calificar(s)).toEqual({ resultado: 'yaCalificada' });
     });
 
     it('a refused claim changes nothing and says so', async () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DataSnapshot, Database, esClaveValida, guardarNodo, registrosConClave, registrosDe, ruta, sinIndefinidos, sumarAContador } from '../../platform/database/database';
-import { Dataglobal } from '../dataglobal/dataglobal';
 import { RUTA_ARTISTAS_RAIZ } from '../descubrimiento/descubrimiento';
+import { Puntos, numeroGuardado } from '../puntos/puntos';
 import { PerfilArtista, comoRegistro } from '../registros/registros';
 import { rutaCampoCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
@@ -188,21 +188,14 @@ export function botonDeFila(fila: Pick<FilaSolicitud, 'estadoParaCliente' | 'con
   }
 }
 
-/** A stored amount as a number: a number, or a text of digits; null otherwise. */
-function comoNumero(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v)) return Number(v);
-  return null;
-}
-
 /**
  * Whether the balance covers the session price: false only while both are
- * numbers and the balance is lower. A price still "por definir" and a
- * missing balance never block.
+ * amounts (a number, or a text of digits) and the balance is lower. A price
+ * still "por definir" and a missing balance never block.
  */
 export function puedeConfirmarSesion(brilos: unknown, precio: unknown): boolean {
-  const b = typeof brilos === 'number' && Number.isFinite(brilos) ? brilos : null;
-  const p = comoNumero(precio);
+  const b = numeroGuardado(brilos);
+  const p = numeroGuardado(precio);
   return b === null || p === null || b >= p;
 }
 
@@ -285,7 +278,7 @@ export function copiasDeCreacion(d: DatosCreacion): { copiaCliente: Solicitud; c
 
 /** What a rating came to. */
 export type ResultadoCalificacion =
-  | { resultado: 'calificado'; premio: number; saldo: number | null }
+  | { resultado: 'calificado'; premio: number; saldo: number }
   | { resultado: 'yaCalificada' }
   | { resultado: 'fallo' };
 
@@ -301,7 +294,7 @@ export type ResultadoCreacion = 'creada' | 'existe' | 'fallo';
 @Injectable({ providedIn: 'root' })
 export class Solicitudes {
   private readonly db = inject(Database);
-  private readonly dataglobal = inject(Dataglobal);
+  private readonly puntos = inject(Puntos);
 
   /** One multi-path update of the root; resolves whether it was stored. */
   private async escribir(cambios: Record<string, unknown> | null, que: string): Promise<boolean> {
@@ -373,11 +366,14 @@ export class Solicitudes {
   }
 
   /**
-   * Rates a finished procedure, once. The client copy's move from
-   * "Finalizado" to "Calificado" is decided in a transaction, so a second
-   * dialog, tab or device finds it rated and changes nothing. Then the
-   * artist copy, the two records, the artist's totals and the client's
-   * award, each counter by transaction. `saldo` is the balance written.
+   * Rates a finished procedure, once, and whole. The client copy's move
+   * from "Finalizado" to "Calificado" is the claim, decided in a
+   * transaction, so a second dialog, tab or device finds it rated and
+   * changes nothing. Then the artist's totals and the client's award (each
+   * by transaction), then the two records and the artist copy in one
+   * update. When any of these fails, what went before is taken back, the
+   * claim last, so a stored "Calificado" always comes with its award and a
+   * failed rating can be sent again. `saldo` is the balance written.
    */
   async calificar(p: { pais: unknown; uidCliente: string; uidArtista: string; calificacion: Calificaciones; premio: number }): Promise<ResultadoCalificacion> {
     const { pais, uidCliente, uidArtista, calificacion } = p;
@@ -390,36 +386,73 @@ export class Solicitudes {
     const totalPuntaje = rutaTotalArtista(pais, uidArtista, 'puntaje');
     if (!estado || !estadoArtista || !calificaciones || !citas || !totalCitas || !totalPuntaje) return { resultado: 'fallo' };
 
+    const reclamo = this.db.ref(estado);
     try {
-      const t = await this.db.ref(estado).transaction((actual) => (actual === 'Finalizado' ? 'Calificado' : undefined));
+      const t = await reclamo.transaction((actual) => (actual === 'Finalizado' ? 'Calificado' : actual === null ? null : undefined));
       if (!t.committed) return { resultado: 'yaCalificada' };
+      if (t.snapshot.val() !== 'Calificado') return { resultado: 'fallo' };
     } catch (e) {
       console.log('No se pudo calificar el procedimiento', e);
       return { resultado: 'fallo' };
     }
 
+    // What has been stored, in order, with the step that takes it back.
+    const hecho: [string, () => Promise<unknown>][] = [
+      ['la calificación', () => reclamo.transaction((actual) => (actual === 'Calificado' ? 'Finalizado' : actual === null ? null : undefined))],
+    ];
+    const deshacer = async (): Promise<ResultadoCalificacion> => {
+      for (const [que, f] of hecho.reverse()) {
+        try {
+          await f();
+        } catch (e) {
+          // What is left stays as it is: a claim is never given back while the award may still be paid.
+          console.log(`No se pudo deshacer ${que}`, e);
+          break;
+        }
+      }
+      return { resultado: 'fallo' };
+    };
+
     const { promedioPuro, promedio } = promedioCalificacion(calificacion);
+    try {
+      await sumarAContador(this.db.ref(totalCitas), 1);
+      hecho.push(['las citas del artista', () => sumarAContador(this.db.ref(totalCitas), -1)]);
+      await sumarAContador(this.db.ref(totalPuntaje), promedio);
+      hecho.push(['el puntaje del artista', () => sumarAContador(this.db.ref(totalPuntaje), -promedio)]);
+    } catch (e) {
+      console.log('No se pudieron sumar los totales del artista', e);
+      return deshacer();
+    }
+
+    let saldo: number | null;
+    try {
+      saldo = await this.puntos.sumarBrilos(uidCliente, premio);
+      if (saldo === null) throw new Error('Abono rechazado');
+    } catch (e) {
+      console.log('No se pudieron abonar los Brilos de la calificación', e);
+      return deshacer();
+    }
+    if (premio !== 0) {
+      hecho.push([
+        'el abono de la calificación',
+        async () => {
+          // A balance already spent below the award refuses the charge: the rating then stays as it is.
+          if ((await this.puntos.sumarBrilos(uidCliente, -premio)) === null) throw new Error('Abono no devuelto');
+        },
+      ]);
+    }
+
     const fecha = this.db.serverTimestamp();
     const criterios = { ...calificacion };
-    const escrituras: [string, () => Promise<unknown>][] = [
-      ['la copia del artista', () => this.db.ref(estadoArtista).set('Calificado')],
-      ['la calificación', async () => this.db.ref(calificaciones).push({ calificacion: criterios, fecha, uidArtista, uidCliente, comentarios: ' ', promedio })],
-      ['la cita registrada', async () => this.db.ref(citas).push({ calificacion: criterios, fecha, uidArtista, uidCliente, promedioPuro, promedio })],
-      ['las citas del artista', () => sumarAContador(this.db.ref(totalCitas), 1)],
-      ['el puntaje del artista', () => sumarAContador(this.db.ref(totalPuntaje), promedio)],
-    ];
-    const saldo = this.dataglobal.sumarBrilos(uidCliente, premio).catch((e) => {
-      console.log('No se pudieron abonar los Brilos de la calificación', e);
-      return null;
-    });
-    await Promise.all(
-      escrituras.map(([que, f]) =>
-        Promise.resolve()
-          .then(f)
-          .catch((e) => console.log(`No se pudo guardar ${que}`, e)),
-      ),
-    );
-    return { resultado: 'calificado', premio, saldo: await saldo };
+    const claveCalificacion = this.db.ref(calificaciones).push().key;
+    const claveCita = this.db.ref(citas).push().key;
+    const registros = {
+      [`${calificaciones}/${claveCalificacion}`]: { calificacion: criterios, fecha, uidArtista, uidCliente, comentarios: ' ', promedio },
+      [`${citas}/${claveCita}`]: { calificacion: criterios, fecha, uidArtista, uidCliente, promedioPuro, promedio },
+      [estadoArtista]: 'Calificado',
+    };
+    if (!(await this.escribir(registros, 'la calificación del procedimiento'))) return deshacer();
+    return { resultado: 'calificado', premio, saldo };
   }
 
   /**

@@ -5,7 +5,7 @@
  * and the offers are written by the back office; the client app only reads
  * them, and writes purchases and participations.
  */
-import { numeroGuardado } from '../../platform/database/database';
+import { numeroGuardado, precioEnBrilos } from '../puntos/cantidades';
 
 /** One photo of a product or an offer. */
 export interface FotoProducto {
@@ -120,24 +120,7 @@ export interface ComprobanteCliente {
   fecha: number | object;
 }
 
-/* ---------- balances ---------- */
-
-/**
- * A stored balance as the number a change starts from: a number at its
- * value, a text of digits as the number it spells, anything else (absent
- * included) as 0.
- */
-export function brilosComoNumero(valor: unknown): number {
-  return saldoNumerico(valor) ?? 0;
-}
-
-/** The balance when it holds a number (or a text of digits); null otherwise. */
-export const saldoNumerico = numeroGuardado;
-
-/** A price in points: a finite number not below 0; null otherwise. */
-export function precioEnBrilos(valor: unknown): number | null {
-  return typeof valor === 'number' && Number.isFinite(valor) && valor >= 0 ? valor : null;
-}
+/* ---------- photos and the enabled state of each action ---------- */
 
 /** The photos of a product or offer, in list order, as addresses. */
 export function fotosDe(registro: { fotos?: unknown } | null | undefined): string[] {
@@ -151,7 +134,7 @@ export function fotosDe(registro: { fotos?: unknown } | null | undefined): strin
 /** "Redimir" of a points product: a numeric balance that covers a numeric price. */
 export function redencionHabilitada(producto: ProductoTienda | null | undefined, brilos: unknown): boolean {
   const precio = precioEnBrilos(producto?.brilos);
-  const saldo = saldoNumerico(brilos);
+  const saldo = numeroGuardado(brilos);
   return precio !== null && saldo !== null && precio <= saldo;
 }
 
@@ -160,9 +143,9 @@ export function redencionHabilitada(producto: ProductoTienda | null | undefined,
  * balance the client must hold and the client's balance does not reach it.
  */
 export function compraHabilitada(producto: ProductoTienda | null | undefined, brilos: unknown): boolean {
-  const minimo = producto?.brilos;
-  if (typeof minimo !== 'number' || !Number.isFinite(minimo)) return true;
-  const saldo = saldoNumerico(brilos);
+  const minimo = precioEnBrilos(producto?.brilos);
+  if (minimo === null) return true;
+  const saldo = numeroGuardado(brilos);
   return saldo !== null && minimo <= saldo;
 }
 
@@ -175,14 +158,15 @@ export function disponibles(oferta: CanjeTatuajes | null | undefined): number | 
 /** "Redimir Brilos": a numeric balance that covers the price, and participations left. */
 export function participacionHabilitada(oferta: CanjeTatuajes | null | undefined, brilos: unknown): boolean {
   const precio = precioEnBrilos(oferta?.brilos);
-  const saldo = saldoNumerico(brilos);
+  const saldo = numeroGuardado(brilos);
   return precio !== null && saldo !== null && precio <= saldo && disponibles(oferta) !== null;
 }
 
 /** The shortage warning: the price is above a balance that is known. */
 export function faltanBrilos(precio: unknown, brilos: unknown): boolean {
-  const saldo = saldoNumerico(brilos);
-  return typeof precio === 'number' && saldo !== null && precio > saldo;
+  const saldo = numeroGuardado(brilos);
+  const p = precioEnBrilos(precio);
+  return p !== null && saldo !== null && p > saldo;
 }
 
 /**

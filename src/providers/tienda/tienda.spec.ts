@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { Entorno, entornoDePrueba, usuarioDemo } from '../../testing/fakes';
 import { Dataglobal } from '../dataglobal/dataglobal';
+import { numeroGuardadoOCero } from '../puntos/cantidades';
 import {
   CanjeTatuajes,
   EscaneoPromocional,
   ProductoTienda,
   Tienda,
-  brilosComoNumero,
   bytesDeBase64,
   claveDeOferta,
   codigoDeProducto,
@@ -75,20 +75,6 @@ describe('store rules', () => {
       const redondo = Math.round(n * 10 ** (i % 5)) / 10 ** (i % 5);
       expect(formato(redondo), String(redondo)).toBe(intl.format(redondo));
     }
-  });
-
-  it.each([
-    [300, 300],
-    ['300', 300],
-    [' 300', 0],
-    ['3e2', 0],
-    ['12.5', 0],
-    [null, 0],
-    [true, 0],
-    [NaN, 0],
-    [12.5, 12.5],
-  ])('a stored balance of %j counts as %j', (v, n) => {
-    expect(brilosComoNumero(v)).toBe(n);
   });
 
   it.each([
@@ -292,7 +278,7 @@ describe('product code scan', () => {
     e.escaner.lecturas.push('M|A', 'M|A');
     const r = await Promise.all([t.escanearQrMorvash(producto), t.escanearQrMorvash({ ...producto, uid: 'c2' })]);
     expect(r.map((x) => x.resultado).sort()).toEqual(['pagado', 'yaEscaneado']);
-    expect(brilosComoNumero(await leer(e, 'PerfilCliente/c1/brilos')) + brilosComoNumero(await leer(e, 'PerfilCliente/c2/brilos'))).toBe(130);
+    expect(numeroGuardadoOCero(await leer(e, 'PerfilCliente/c1/brilos')) + numeroGuardadoOCero(await leer(e, 'PerfilCliente/c2/brilos'))).toBe(130);
   });
 
   it.each([
@@ -381,6 +367,34 @@ describe('redemption', () => {
   });
 });
 
+describe('older orders and promotion', () => {
+  const usuario = usuarioDemo('c1');
+  const gorra: ProductoTienda = { descripcionCorta: 'Gorra', brilos: 100, valor: 5000, url: 'Operacion/Colombia/TiendaCliente/0/1', fotos: [{ urlImagen: 'g.svg' }] };
+  const pedido = { cantidad: 2, nombre: 'Ana', telefono: 300, direccion: 'Calle 1' };
+  const PRODUCTO = `${C}/TiendaCliente/0/1`;
+
+  it('an order whose record cannot be stored gives the points, the money and the stock back', async () => {
+    const { e, t } = preparar({ PerfilCliente: { c1: { brilos: 300, saldo: 20000 } }, Operacion: { Colombia: { TiendaCliente: { 0: { 1: { disponible: 5 } } } } } });
+    const log = sinLog();
+    e.db.simularFallo(`${C}/ComprasCliente`);
+    expect(await t.realizarPedido(usuario, gorra, pedido, PRODUCTO)).toBe(false);
+    expect(await leer(e, 'PerfilCliente/c1')).toEqual({ brilos: 300, saldo: 20000 });
+    expect(await leer(e, `${PRODUCTO}/disponible`)).toBe(5);
+    log.mockRestore();
+  });
+
+  it('the older promotion pays once per client and logs "puntosQr"', async () => {
+    const { e, t, dg } = preparar({ PerfilCliente: { c1: { brilos: 10 } } });
+    const log = vi.spyOn(dg, 'logEventoPremiacion');
+    const texto = 'oops!! Escanea este código desde la app Zumbrel Tattoo. descárgala en ' + environment.enlaces.webProducto;
+    e.escaner.lecturas.push(texto, texto);
+    expect(await t.escanearQrPromocional(cliente)).toEqual({ resultado: 'pagado', saldo: 60 });
+    expect(await t.escanearQrPromocional(cliente)).toEqual({ resultado: 'yaEscaneado' });
+    expect(await leer(e, `${C}/Promociones/PromocionRevistaQuorvex/c1`)).toEqual({ ganado: 'ok' });
+    expect(log.mock.calls).toEqual([['c1', 'Colombia', 'puntosQr', 50]]);
+  });
+});
+
 describe('raffle participation', () => {
   const oferta = (o: Partial<CanjeTatuajes> = {}): CanjeTatuajes => ({
     descripcionCorta: 'Tatuaje',
@@ -419,6 +433,33 @@ describe('raffle participation', () => {
     const { t } = preparar(arbol(5));
     const r = await Promise.all([t.participarEnSorteo(usuario, oferta(), ''), t.participarEnSorteo(usuario, oferta(), '')]);
     expect(r.map((x) => (x as { numero: number }).numero).sort()).toEqual([4, 5]);
+  });
+
+  it('a participation that cannot be recorded gives its number and its points back', async () => {
+    const { e, t } = preparar(arbol());
+    const log = sinLog();
+    const quitar = e.db.simularFallo(`${C}/Promociones`);
+    expect(await t.participarEnSorteo(usuario, oferta(), '')).toEqual({ resultado: 'fallo' });
+    expect(await leer(e, 'PerfilCliente/c1/brilos')).toBe(300);
+    expect(await leer(e, `${C}/CanjeTatuajes/k1/disponible`)).toBe(2);
+    quitar();
+    log.mockRestore();
+    expect(await t.participarEnSorteo(usuario, oferta(), '')).toEqual({ resultado: 'participa', numero: 2, saldo: 200 });
+  });
+
+  it('a number taken by someone else meanwhile is not handed out twice: the failed one stays unused', async () => {
+    const { e, t } = preparar(arbol(5));
+    const log = sinLog();
+    // the record fails once the next number (4) has gone to another client
+    e.db.simularFallo((ruta, acceso) => {
+      if (acceso !== 'escritura' || !ruta.startsWith(`${C}/Promociones`)) return false;
+      void e.db.ref(`${C}/CanjeTatuajes/k1/disponible`).set(3);
+      return true;
+    });
+    expect(await t.participarEnSorteo(usuario, oferta(), '')).toEqual({ resultado: 'fallo' });
+    log.mockRestore();
+    expect(await leer(e, `${C}/CanjeTatuajes/k1/disponible`)).toBe(3);
+    expect(await leer(e, 'PerfilCliente/c1/brilos')).toBe(300);
   });
 
   it('a balance that no longer covers the price is refused before any number is taken', async () => {

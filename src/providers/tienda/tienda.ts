@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { DataSnapshot, Database, guardarNodo, registrosConClave, registrosDe, ruta, sinIndefinidos } from '../../platform/database/database';
+import { DataSnapshot, Database, Reference, guardarNodo, registrosConClave, registrosDe, ruta, sinIndefinidos } from '../../platform/database/database';
 import { EscaneoCancelado, Escaner } from '../../platform/scanner/escaner';
 import { Archivos } from '../../platform/storage/archivos';
 import { Dataglobal, rutaPublicidad } from '../dataglobal/dataglobal';
@@ -16,13 +16,12 @@ import {
   ParticipacionSorteo,
   ProductoTienda,
   SeccionTienda,
-  brilosComoNumero,
   claveDeOferta,
   codigoDeProducto,
   filaDeCompra,
   fotosDe,
-  precioEnBrilos,
 } from './productos';
+import { Puntos, brilosTrasCambio, numeroGuardadoOCero, precioEnBrilos } from '../puntos/puntos';
 
 export * from './productos';
 export * from './puntos';
@@ -216,6 +215,7 @@ export class Tienda {
   private readonly db = inject(Database);
   private readonly escaner = inject(Escaner);
   private readonly dataglobal = inject(Dataglobal);
+  private readonly puntos = inject(Puntos);
   private readonly archivos = inject(Archivos);
 
   /* ---------- balance ---------- */
@@ -223,7 +223,7 @@ export class Tienda {
   /** Gives back a charge that its purchase could not follow; a failure is logged. */
   private async devolver(uid: string, cantidad: number): Promise<void> {
     try {
-      await this.dataglobal.sumarBrilos(uid, cantidad);
+      await this.puntos.sumarBrilos(uid, cantidad);
     } catch (e) {
       console.log('No se pudo devolver el cobro de brilos', e);
     }
@@ -256,7 +256,7 @@ export class Tienda {
       );
       if (!reclamo.committed) return { resultado: 'yaEscaneado' };
       try {
-        const saldo = await this.dataglobal.sumarBrilos(e.uid, e.premio);
+        const saldo = await this.puntos.sumarBrilos(e.uid, e.premio);
         if (saldo === null) throw new Error('Crédito rechazado');
         return { resultado: 'pagado', saldo };
       } catch (error) {
@@ -306,7 +306,7 @@ export class Tienda {
           yaReferido = true;
           return undefined;
         }
-        return { ...actual, brilos: brilosComoNumero(actual.brilos) + e.premio, puntosReferido: true };
+        return { ...actual, brilos: brilosTrasCambio(actual, e.premio), puntosReferido: true };
       });
       const registro = t.snapshot.val();
       if (!t.committed) return { resultado: yaReferido ? 'yaReferido' : 'fallo' };
@@ -318,7 +318,7 @@ export class Tienda {
     }
 
     try {
-      await this.dataglobal.sumarBrilos(referente, e.premio);
+      await this.puntos.sumarBrilos(referente, e.premio);
     } catch (error) {
       console.log('No se pudo acreditar al cliente referente', error);
     }
@@ -365,11 +365,13 @@ export class Tienda {
 
       let saldo: number | null;
       try {
-        saldo = await this.dataglobal.sumarBrilos(e.uid, e.premio);
+        saldo = await this.puntos.sumarBrilos(e.uid, e.premio);
         if (saldo === null) throw new Error('Crédito rechazado');
       } catch (error) {
         console.log('No se pudo acreditar el código del producto', error);
-        await bandera.transaction((a) => (a === true ? false : undefined)).catch((x) => console.log('No se pudo liberar el código', x));
+        await bandera
+          .transaction((a) => (a === true ? false : a === null ? null : undefined))
+          .catch((x) => console.log('No se pudo liberar el código', x));
         return { resultado: 'fallo' };
       }
       const comprador = this.db.ref(nodo).child('UsuarioComprador').child(e.uid);
@@ -408,7 +410,7 @@ export class Tienda {
       const ref = this.db.ref(nodo);
       const reclamo = await ref.transaction((actual) => (marcado(actual) ? undefined : { ganado: 'ok' }));
       if (!reclamo.committed) return { resultado: 'yaEscaneado' };
-      const saldo = await this.dataglobal.sumarBrilos(e.uid, e.premio).catch(() => null);
+      const saldo = await this.puntos.sumarBrilos(e.uid, e.premio).catch(() => null);
       if (saldo === null) {
         await ref.remove().catch((x) => console.log('No se pudo liberar la promoción', x));
         return { resultado: 'fallo' };
@@ -458,7 +460,7 @@ export class Tienda {
     if (precio === null || !imagen || !lista) return { resultado: 'invalido' };
     let saldo: number | null;
     try {
-      saldo = await this.dataglobal.sumarBrilos(usuario.uid, -precio);
+      saldo = await this.puntos.sumarBrilos(usuario.uid, -precio);
     } catch (e) {
       console.log('No se pudo cobrar la redención', e);
       return { resultado: 'fallo' };
@@ -512,7 +514,7 @@ export class Tienda {
 
     let saldo: number | null;
     try {
-      saldo = await this.dataglobal.sumarBrilos(usuario.uid, -precio);
+      saldo = await this.puntos.sumarBrilos(usuario.uid, -precio);
     } catch (e) {
       console.log('No se pudo cobrar la participación', e);
       return { resultado: 'fallo' };
@@ -520,14 +522,12 @@ export class Tienda {
     if (saldo === null) return { resultado: 'insuficiente' };
 
     let numero: number | null = null;
+    const disponible = this.db.ref(nodoOferta).child('disponible');
     try {
-      const t = await this.db
-        .ref(nodoOferta)
-        .child('disponible')
-        .transaction((actual) => {
-          if (typeof actual === 'number' && Number.isInteger(actual) && actual > 0) return actual - 1;
-          return actual === null ? null : undefined;
-        });
+      const t = await disponible.transaction((actual) => {
+        if (typeof actual === 'number' && Number.isInteger(actual) && actual > 0) return actual - 1;
+        return actual === null ? null : undefined;
+      });
       const quedan = t.snapshot.val();
       if (t.committed && typeof quedan === 'number') numero = quedan + 1;
     } catch (e) {
@@ -545,12 +545,27 @@ export class Tienda {
       await this.db.ref(lista).push(participacion);
     } catch (e) {
       console.log('No se pudo guardar la participación', e);
-      await this.devolver(usuario.uid, precio);
+      await this.devolverParticipacion(disponible, numero - 1, usuario.uid, precio);
       return { resultado: 'fallo' };
     }
     const sms = (oferta.mensajeCanje ?? '') + ' tu numero de participacion es: ' + numero + ' Zumbrel Tattoo ' + environment.enlaces.webProducto;
     this.dataglobal.enviarMensaje(contacto, sms).catch((e) => console.log('SMS de participación', e));
     return { resultado: 'participa', numero, saldo };
+  }
+
+  /**
+   * Gives back a participation that could not be recorded: its number goes
+   * back to `disponible` while that still holds what this participation
+   * left there (once another client took the next number, giving it back
+   * would hand out one number twice), and its points go back to the client.
+   */
+  private async devolverParticipacion(disponible: Reference, quedaron: number, uid: string, precio: number): Promise<void> {
+    try {
+      await disponible.transaction((actual) => (actual === quedaron ? actual + 1 : actual === null ? null : undefined));
+    } catch (e) {
+      console.log('No se pudo devolver el número de participación', e);
+    }
+    await this.devolver(uid, precio);
   }
 
   /**
@@ -573,8 +588,8 @@ export class Tienda {
       this.db.ref(registro).transaction((actual) => {
         if (actual === null) return null;
         if (typeof actual !== 'object') return undefined;
-        const b = brilosComoNumero(actual.brilos) - signo * brilos;
-        const s = brilosComoNumero(actual.saldo) - signo * total;
+        const b = brilosTrasCambio(actual, -signo * brilos);
+        const s = numeroGuardadoOCero(actual.saldo) - signo * total;
         if (signo > 0 && (b < 0 || s < 0)) return undefined;
         return { ...actual, brilos: b, saldo: s };
       });
@@ -626,7 +641,7 @@ export class Tienda {
       await this.db
         .ref(rutaProducto)
         .child('disponible')
-        .transaction((d) => (typeof d === 'number' ? d + cantidad : undefined))
+        .transaction((d) => (typeof d === 'number' ? d + cantidad : d === null ? null : undefined))
         .catch((x) => console.log('No se pudo devolver el inventario', x));
       return false;
     }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Database, ruta } from '../../platform/database/database';
+import { numeroGuardadoOCero } from '../puntos/cantidades';
 import { Vivo, vivoEn } from '../vida/vida';
 
 /*
@@ -9,18 +10,6 @@ import { Vivo, vivoEn } from '../vida/vida';
 
 /** How many votes earn the feed's reward. */
 export const rutaCantidadCalificacionesPorBrilo = (pais: unknown) => ruta('Operacion', pais, 'CantidadCalificacionesPorBrilo');
-
-/** A stored number, or 0 when missing or not a number. */
-export function numeroOCero(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
-
-/** The quota as a whole number; null when missing or not a number. */
-export function leerCuota(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Math.trunc(Number(v));
-  return null;
-}
 
 /** The calendar day of a time in ms, in the device's time zone. */
 export function diaLocal(ms: number): number {
@@ -41,7 +30,7 @@ export function recompensadoHoy(fechaIngreso: unknown, fechaUltimaCalificacion: 
 /** Votes still needed: the quota less the count, never below 0; null without a quota. */
 export function votosRestantes(cuota: number | null, acomulado: unknown): number | null {
   if (cuota === null) return null;
-  return Math.max(0, cuota - numeroOCero(acomulado));
+  return Math.max(0, cuota - numeroGuardadoOCero(acomulado));
 }
 
 /** The feed's quota as stored. */

@@ -9,7 +9,6 @@ import {
   alcanzaCuota,
   armarRanking,
   generarHistorialRanking,
-  leerCuota,
   recompensadoHoy,
   sortearClave,
   votosRestantes,
@@ -35,7 +34,6 @@ describe('feed rules', () => {
     expect(votosRestantes(6, 9)).toBe(0);
     expect(votosRestantes(6, undefined)).toBe(6);
     expect(votosRestantes(null, 3)).toBeNull();
-    expect([leerCuota(6), leerCuota('8'), leerCuota(7.9), leerCuota(null), leerCuota('seis'), leerCuota(true)]).toEqual([6, 8, 7, null, null, null]);
     expect([alcanzaCuota(6, 6), alcanzaCuota(7, 6), alcanzaCuota(5, 6), alcanzaCuota(1, 0), alcanzaCuota(3, null), alcanzaCuota(1, 1)]).toEqual([
       true,
       true,

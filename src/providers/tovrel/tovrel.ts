@@ -7,11 +7,11 @@ import { Reloj } from '../../platform/clock/reloj';
 import { rutaPublicidad } from '../dataglobal/dataglobal';
 import { rutaTatuajePool } from '../descubrimiento/descubrimiento';
 import { IdTatuaje, TatuajeArtista, comoRegistro } from '../registros/registros';
-import { brilosComoNumero } from '../tienda/productos';
 import { rutaPerfilCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vivo, consultaEn, vivo, vivoEn } from '../vida/vida';
-import { leerCuota, numeroOCero, recompensadoHoy } from './cuota';
+import { brilosTrasCambio, enteroTruncado, numeroGuardadoOCero } from '../puntos/puntos';
+import { recompensadoHoy } from './cuota';
 
 export * from './cuota';
 
@@ -117,7 +117,7 @@ export function alcanzaCuota(cuenta: number, cuota: number | null): boolean {
 
 /** A pool key from 1 to the count; a missing, zero or unreadable count gives 1. */
 export function sortearClave(total: unknown, aleatorio: number): number {
-  const n = leerCuota(total) ?? 0;
+  const n = enteroTruncado(total) ?? 0;
   if (n < 1) return 1;
   return Math.min(n, Math.floor(aleatorio * n) + 1);
 }
@@ -157,7 +157,7 @@ export function generarHistorialRanking(votos: CalificacionTatuaje[], desde: num
     if (typeof v.fecha !== 'number' || v.fecha < desde || !esClaveValida(v.uidTatuajeArtista)) continue;
     const clave = String(v.uidTatuajeArtista);
     const fila = porClave.get(clave) ?? { uidArtista: v.uidArtista, uidTatuajeArtista: claveDeNodo(clave), urlImagen: v.urlImagen, calificacion: 0 };
-    fila.calificacion = (fila.calificacion ?? 0) + numeroOCero(v.calificacion);
+    fila.calificacion = (fila.calificacion ?? 0) + numeroGuardadoOCero(v.calificacion);
     porClave.set(clave, fila);
   }
   const numero = (k: IdTatuaje) => (typeof k === 'number' ? k : Number.POSITIVE_INFINITY);
@@ -257,13 +257,13 @@ export class Tovrel {
     try {
       const t = await this.db.ref(r).transaction((actual: PerfilCliente | null) => {
         if (actual === null || typeof actual !== 'object') return actual;
-        const cuenta = numeroOCero(actual.acomuladoCalificacion) + 1;
+        const cuenta = numeroGuardadoOCero(actual.acomuladoCalificacion) + 1;
         if (alcanzaCuota(cuenta, cuota) && !recompensadoHoy(actual.fechaIngreso, actual.fechaUltimaCalificacion)) {
           conteo = { pagado: true };
           return {
             ...actual,
             acomuladoCalificacion: 0,
-            brilos: brilosComoNumero(actual.brilos) + PREMIO_CALIFICACIONES,
+            brilos: brilosTrasCambio(actual, PREMIO_CALIFICACIONES),
             fechaUltimaCalificacion: this.db.serverTimestamp(),
           };
         }
