@@ -1,5 +1,6 @@
 import UIKit
 import Capacitor
+import FBSDKCoreKit
 
 class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     var window: UIWindow?
@@ -15,6 +16,17 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     }
 
     func scene(_ scene: UIScene, openURLContexts URLContexts: Set<UIOpenURLContext>) {
+        // With scenes an opened URL arrives here, not at the app delegate: Facebook's
+        // sign-in comes back through its scheme (fb<app id>).
+        if AppDelegate.facebookConfigured, let context = URLContexts.first,
+           ApplicationDelegate.shared.application(
+               UIApplication.shared,
+               open: context.url,
+               sourceApplication: context.options.sourceApplication,
+               annotation: context.options.annotation
+           ) {
+            return
+        }
         SceneDelegateProxy.shared.scene(scene, openURLContexts: URLContexts)
     }
 
