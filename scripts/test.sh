@@ -4,5 +4,6 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=America/Bogota
 node scripts/arquitectura.mjs
+node --test --test-reporter=spec scripts/cap-check.test.mjs
 npx ng test --watch=false
 bash scripts/e2e.sh
