@@ -18,31 +18,31 @@ function cambiado(ruta, antes, despues = '') {
   return { [ruta]: nuevo };
 }
 
-const sinClavePlist = (clave) => cambiado(ARCHIVOS.infoPlist, new RegExp(`\\s*<key>${clave}</key>\\s*<string>[^<]*</string>`));
+const sinClavePlist = (clave) => () => cambiado(ARCHIVOS.infoPlist, new RegExp(`\\s*<key>${clave}</key>\\s*<string>[^<]*</string>`));
 
 test('the committed projects carry every need and are in step with package.json', () => {
   assert.deepEqual(verificar(raiz), []);
 });
 
 const casos = [
-  ['an Android permission removed', cambiado(ARCHIVOS.manifiesto, /\s*<uses-permission android:name="android.permission.CAMERA" \/>/), /barcode-scanning \(android\): falta permiso android\.permission\.CAMERA/],
-  ['an Android permission left only in a comment', cambiado(ARCHIVOS.manifiesto, /<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" \/>/, '<!-- <uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" /> -->'), /geolocation \(android\): falta permiso android\.permission\.ACCESS_FINE_LOCATION/],
-  ['the code scanner module meta-data changed', cambiado(ARCHIVOS.manifiesto, 'android:value="barcode_ui"', 'android:value="face"'), /com\.google\.mlkit\.vision\.DEPENDENCIES = barcode_ui/],
-  ['the Facebook switch of the sign-in plugin off', cambiado(ARCHIVOS.variables, 'rgcfaIncludeFacebook = true', 'rgcfaIncludeFacebook = false'), /authentication \(android\): falta rgcfaIncludeFacebook/],
+  ['an Android permission removed', () => cambiado(ARCHIVOS.manifiesto, /\s*<uses-permission android:name="android.permission.CAMERA" \/>/), /barcode-scanning \(android\): falta permiso android\.permission\.CAMERA/],
+  ['an Android permission left only in a comment', () => cambiado(ARCHIVOS.manifiesto, /<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" \/>/, '<!-- <uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" /> -->'), /geolocation \(android\): falta permiso android\.permission\.ACCESS_FINE_LOCATION/],
+  ['the code scanner module meta-data changed', () => cambiado(ARCHIVOS.manifiesto, 'android:value="barcode_ui"', 'android:value="face"'), /com\.google\.mlkit\.vision\.DEPENDENCIES = barcode_ui/],
+  ['the Facebook switch of the sign-in plugin off', () => cambiado(ARCHIVOS.variables, 'rgcfaIncludeFacebook = true', 'rgcfaIncludeFacebook = false'), /authentication \(android\): falta rgcfaIncludeFacebook/],
   ['an iOS usage string removed', sinClavePlist('NSCameraUsageDescription'), /camera \(ios\): falta NSCameraUsageDescription/],
-  ['an iOS usage string left empty', cambiado(ARCHIVOS.infoPlist, /(<key>NSUserTrackingUsageDescription<\/key>\s*<string>)[^<]*/, '$1 '), /tracking-transparency \(ios\): falta NSUserTrackingUsageDescription/],
-  ['the Google URL scheme removed', cambiado(ARCHIVOS.infoPlist, '<string>$(GOOGLE_REVERSED_CLIENT_ID)</string>'), /esquema de URL \$\(GOOGLE_REVERSED_CLIENT_ID\)/],
-  ['the Apple sign-in capability dropped from one configuration', cambiado(ARCHIVOS.proyectoXcode, /\s*CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/), /com\.apple\.developer\.applesignin/],
-  ['the privacy manifest left out of the app bundle', cambiado(ARCHIVOS.proyectoXcode, /\s*\w+ \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/), /badge \(ios\): falta NSPrivacyAccessedAPICategoryUserDefaults/],
-  ['the deployment target under what ML Kit needs', cambiado(ARCHIVOS.podfile, "platform :ios, '15.5'", "platform :ios, '15.0'"), /barcode-scanning \(ios\): falta platform :ios, '15\.5'/],
-  ['a plugin missing from the Podfile', cambiado(ARCHIVOS.podfile, /\n\s*pod 'CapacitorCamera'.*/), /Podfile \(capacitor_pods\): la lista de plugins no es la de package\.json \(faltan: @capacitor\/camera; sobran: ninguno\)/],
-  ['a plugin missing from the Android settings', cambiado(ARCHIVOS.ajustesGradle, /\ninclude ':capacitor-browser'\nproject.*\n/), /capacitor\.settings\.gradle: la lista de plugins no es la de package\.json \(faltan: @capacitor\/browser/],
-  ['the Android build and settings out of step', cambiado(ARCHIVOS.buildGradle, /\s*implementation project\(':capacitor-app'\)/), /capacitor\.build\.gradle no compila los mismos plugins/],
+  ['an iOS usage string left empty', () => cambiado(ARCHIVOS.infoPlist, /(<key>NSUserTrackingUsageDescription<\/key>\s*<string>)[^<]*/, '$1 '), /tracking-transparency \(ios\): falta NSUserTrackingUsageDescription/],
+  ['the Google URL scheme removed', () => cambiado(ARCHIVOS.infoPlist, '<string>$(GOOGLE_REVERSED_CLIENT_ID)</string>'), /esquema de URL \$\(GOOGLE_REVERSED_CLIENT_ID\)/],
+  ['the Apple sign-in capability dropped from one configuration', () => cambiado(ARCHIVOS.proyectoXcode, /\s*CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/), /com\.apple\.developer\.applesignin/],
+  ['the privacy manifest left out of the app bundle', () => cambiado(ARCHIVOS.proyectoXcode, /\s*\w+ \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/), /badge \(ios\): falta NSPrivacyAccessedAPICategoryUserDefaults/],
+  ['the deployment target under what ML Kit needs', () => cambiado(ARCHIVOS.podfile, "platform :ios, '15.5'", "platform :ios, '15.0'"), /barcode-scanning \(ios\): falta platform :ios, '15\.5'/],
+  ['a plugin missing from the Podfile', () => cambiado(ARCHIVOS.podfile, /\n\s*pod 'CapacitorCamera'.*/), /Podfile \(capacitor_pods\): la lista de plugins no es la de package\.json \(faltan: @capacitor\/camera; sobran: ninguno\)/],
+  ['a plugin missing from the Android settings', () => cambiado(ARCHIVOS.ajustesGradle, /\ninclude ':capacitor-browser'\nproject.*\n/), /capacitor\.settings\.gradle: la lista de plugins no es la de package\.json \(faltan: @capacitor\/browser/],
+  ['the Android build and settings out of step', () => cambiado(ARCHIVOS.buildGradle, /\s*implementation project\(':capacitor-app'\)/), /capacitor\.build\.gradle no compila los mismos plugins/],
 ];
 
-for (const [nombre, archivos, falta] of casos) {
+for (const [nombre, cambio, falta] of casos) {
   test(`fails when ${nombre}`, () => {
-    const faltas = verificar(raiz, archivos);
+    const faltas = verificar(raiz, cambio());
     assert.ok(faltas.some((f) => falta.test(f)), `no reporta ${falta}:\n${faltas.join('\n')}`);
   });
 }
