@@ -5,8 +5,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 /**
- * The packaged app (`npx cap add android|ios`, `npx cap sync` after each
- * `npm run build`). The web view loads the build's browser output.
+ * The packaged app: the native projects android/ and ios/ are made from this
+ * (`npm run cap:sync` builds and syncs them). The web view loads the build's
+ * browser output.
  */
 const config: CapacitorConfig = {
   appId: 'com.zumbrel.cliente',
