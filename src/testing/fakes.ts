@@ -375,6 +375,24 @@ export interface PaginaMontada<T> {
   page: T;
 }
 
+/**
+ * Whether the screen is kept on before the page is shown, once shown, once
+ * left, and once shown again and destroyed: `[false, true, false, false]`
+ * for a page that keeps it on only while it is shown.
+ */
+export async function pantallaMientrasSeMuestra(m: PaginaMontada<{ ionViewWillEnter(): unknown; ionViewDidLeave(): void }>): Promise<boolean[]> {
+  const d = m.e.dispositivo;
+  const estados = [d.despierto];
+  await m.page.ionViewWillEnter();
+  estados.push(d.despierto);
+  m.page.ionViewDidLeave();
+  estados.push(d.despierto);
+  await m.page.ionViewWillEnter();
+  m.fixture.destroy();
+  estados.push(d.despierto);
+  return estados;
+}
+
 export interface OpcionesMontaje {
   arbol?: unknown;
   /** The stored, signed-in user; none when null. `usuarioDemo()` by default. */

@@ -1,5 +1,5 @@
 import { PIEZA_NO_GUARDADA, PIEZA_NO_QUITADA } from '../../components/galeria-pagimo';
-import { usuarioDemo } from '../../testing/fakes';
+import { pantallaMientrasSeMuestra, usuarioDemo } from '../../testing/fakes';
 import { eventoScroll, montarConEspias, piezasDePrueba } from '../../testing/revista';
 import { PagimoPage } from './pagimo.page';
 
@@ -46,16 +46,7 @@ async function abrir(opciones: { arbol?: unknown; usuario?: ReturnType<typeof us
 describe('PagimoPage', () => {
   describe('creation', () => {
     it('keeps the screen on while shown, not once left or ended', async () => {
-      const { page, e, fixture } = await abrir();
-      expect(e.dispositivo.despierto).toBe(false);
-      page.ionViewWillEnter();
-      expect(e.dispositivo.despierto).toBe(true);
-      page.ionViewDidLeave();
-      expect(e.dispositivo.despierto).toBe(false);
-      page.ionViewWillEnter();
-      fixture.destroy();
-      expect(e.dispositivo.despierto).toBe(false);
-    });
+      expect(await pantallaMientrasSeMuestra(await abrir())).toEqual([false, true, false, false]);    });
 
     it('shows the sub-tabs, the cover and the 15 highest pieces in the mosaic', async () => {
       const { page, textos, claves, dom } = await abrir();

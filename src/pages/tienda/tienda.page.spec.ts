@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
-import { Entorno, montarPagina, usuarioDemo } from '../../testing/fakes';
+import { Entorno, montarPagina, pantallaMientrasSeMuestra, usuarioDemo } from '../../testing/fakes';
 import { TiendaPage } from './tienda.page';
 
 const C = 'Operacion/Colombia';
@@ -42,16 +42,7 @@ const texto = (el: HTMLElement) => el.textContent!.replace(/\s+/g, ' ');
 
 describe('TiendaPage', () => {
   it('keeps the screen on while shown, not once left or ended', async () => {
-    const { page, e, fixture } = await abrir();
-    expect(e.dispositivo.despierto).toBe(false);
-    page.ionViewWillEnter();
-    expect(e.dispositivo.despierto).toBe(true);
-    page.ionViewDidLeave();
-    expect(e.dispositivo.despierto).toBe(false);
-    page.ionViewWillEnter();
-    fixture.destroy();
-    expect(e.dispositivo.despierto).toBe(false);
-  });
+    expect(await pantallaMientrasSeMuestra(await abrir())).toEqual([false, true, false, false]);  });
 
   it('shows the offers and the sections, closed on Android; a header opens and closes its section', async () => {
     const { el, page, fixture, eventos, e } = await abrir();

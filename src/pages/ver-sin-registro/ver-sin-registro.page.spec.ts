@@ -1,3 +1,4 @@
+import { pantallaMientrasSeMuestra } from '../../testing/fakes';
 import { eventoScroll, montarConEspias, piezasDePrueba } from '../../testing/revista';
 import { VerSinRegistroPage } from './ver-sin-registro.page';
 
@@ -34,16 +35,7 @@ async function abrir(...pais: unknown[]) {
 
 describe('VerSinRegistroPage', () => {
   it('keeps the screen on while shown, not once left or ended', async () => {
-    const { page, e, fixture } = await abrir();
-    expect(e.dispositivo.despierto).toBe(false);
-    page.ionViewWillEnter();
-    expect(e.dispositivo.despierto).toBe(true);
-    page.ionViewDidLeave();
-    expect(e.dispositivo.despierto).toBe(false);
-    page.ionViewWillEnter();
-    fixture.destroy();
-    expect(e.dispositivo.despierto).toBe(false);
-  });
+    expect(await pantallaMientrasSeMuestra(await abrir())).toEqual([false, true, false, false]);  });
 
   it('shows the chosen country: its cover, pieces and events, in the mosaic, with the guest title and two sub-tabs', async () => {
     const { page, dom } = await abrir();
