@@ -12,7 +12,7 @@ afterEach(() => {
 /** What is stored right now, read straight from IndexedDB. */
 async function guardado(s: SitioFalso): Promise<{ arbol: unknown; claves: string[]; valores: Map<string, string> }> {
   const base = await abrirBase(s.entorno);
-  const lectura = await leerRegistros(base);
+  const lectura = await leerRegistros(base, s.entorno);
   base.close();
   const { aJSON } = await import('./arbol');
   const claves = lectura.claves as string[];
@@ -24,13 +24,16 @@ async function guardado(s: SitioFalso): Promise<{ arbol: unknown; claves: string
 }
 
 /** Writes records straight into the site's IndexedDB, as an older version or a broken one left them. */
-async function plantar(s: SitioFalso, registros: Array<[string, unknown]>): Promise<void> {
+async function plantar(s: SitioFalso, registros: Array<[IDBValidKey, unknown]>): Promise<void> {
   const base = await abrirBase(s.entorno);
-  await new Promise<void>((ok) => {
-    const tx = base.transaction(NODOS, 'readwrite');
-    for (const [k, v] of registros) tx.objectStore(NODOS).put(v, k);
-    tx.oncomplete = () => ok();
-  });
+  // A few thousand at a time: the stand-in IndexedDB slows down on very long transactions.
+  for (let i = 0; i < registros.length; i += 2000) {
+    await new Promise<void>((ok) => {
+      const tx = base.transaction(NODOS, 'readwrite');
+      for (const [k, v] of registros.slice(i, i + 2000)) tx.objectStore(NODOS).put(v, k);
+      tx.oncomplete = () => ok();
+    });
+  }
   base.close();
 }
 
@@ -92,6 +95,24 @@ describe('the stored tree', () => {
     }
   });
 
+  it('loads a stored tree of 300,000 records, and a write on it is stored', async () => {
+    sitio = new SitioFalso();
+    const registros: Array<[string, unknown]> = [['VariablesConfiguracion/', { versionAppCliente: 7 }]];
+    for (let i = 0; i < 300_000; i++) registros.push([`Operacion/Colombia/TatuajesArtistas/${i}/`, { uid: `a${i % 50}`, puntos: i }]);
+    await plantar(sitio, registros);
+    const { db, arbol } = await sitio.pestana({ semilla: async () => ({ semilla: true }) });
+    expect(arbol.sembrado).toBe(false);
+    const tatuajes = await db.ref('Operacion/Colombia/TatuajesArtistas').get();
+    expect(tatuajes.numChildren()).toBe(300_000);
+    expect(tatuajes.child('299999').val()).toEqual({ uid: 'a49', puntos: 299_999 });
+    expect((await db.ref('VariablesConfiguracion/versionAppCliente').get()).val()).toBe(7);
+    await db.ref('Operacion/Colombia/TatuajesArtistas/17/puntos').set(-1);
+    const base = await abrirBase(sitio.entorno);
+    const registro = await new Promise((ok) => (base.transaction(NODOS).objectStore(NODOS).get('Operacion/Colombia/TatuajesArtistas/17/').onsuccess = (ev) => ok((ev.target as IDBRequest).result)));
+    base.close();
+    expect(registro).toEqual({ uid: 'a17', puntos: -1 });
+  }, 60_000);
+
   it('keeps the tree in memory when there is no IndexedDB, seeded, writes resolving', async () => {
     sitio = new SitioFalso();
     const { db, arbol } = await sitio.pestana({ indexedDB: null, semilla: async () => ({ a: 1 }) });
@@ -149,6 +170,45 @@ describe('a start that survives bad stored data', () => {
     await esperar(() => false, 30).catch(() => undefined);
     expect((await guardado(sitio)).arbol).toEqual({ semilla: { v: 1 } });
     expect((await arbol.leerApartados()).map((a) => a.ruta)).toEqual(['']);
+  });
+
+  it('sets aside a root record that is not a tree and keeps the good records beside it, with no seed', async () => {
+    sitio = new SitioFalso();
+    await plantar(sitio, [
+      ['', ['a', 'b']],
+      ['Prueba/bien/', 'guardado'],
+      ['Otro/', { n: 1 }],
+    ]);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { db, arbol } = await sitio.pestana({ semilla: async () => ({ semilla: true }) });
+    expect(db.exportar()).toEqual({ Prueba: { bien: 'guardado' }, Otro: { n: 1 } });
+    expect(arbol.sembrado).toBe(false);
+    await esperar(() => false, 30).catch(() => undefined);
+    const g = await guardado(sitio);
+    expect(g.arbol).toEqual({ Prueba: { bien: 'guardado' }, Otro: { n: 1 } });
+    expect(g.claves).not.toContain('');
+    expect((await arbol.leerApartados()).map((a) => [a.ruta, a.valor])).toEqual([['', ['a', 'b']]]);
+  });
+
+  it('sets aside a record whose key is an array or a date once, and deletes it', async () => {
+    sitio = new SitioFalso();
+    await plantar(sitio, [
+      [['a', 'b'], { x: 1 }],
+      [new Date(0), 2],
+      ['Bien/', 1],
+    ]);
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const primero = await sitio.pestana();
+    expect(primero.db.exportar()).toEqual({ Bien: 1 });
+    expect(primero.arbol.apartados).toHaveLength(2);
+    await esperar(() => false, 30).catch(() => undefined);
+    sitio.cerrarTodo();
+    aviso.mockClear();
+    const segundo = await sitio.pestana();
+    expect(segundo.arbol.apartados).toEqual([]);
+    expect(aviso.mock.calls.some((c) => String(c[0]).includes('apartados'))).toBe(false);
+    expect((await segundo.arbol.leerApartados()).map((a) => a.valor)).toEqual([2, { x: 1 }]);
+    expect((await guardado(sitio)).claves).toEqual(['Bien/']);
   });
 
   it('moves a tree kept by the earlier version over, setting aside its invalid nodes', async () => {
@@ -243,7 +303,7 @@ describe('one tree for every tab', () => {
   it('runs a transaction again in the tab that forwarded it when another write got there first', async () => {
     sitio = new SitioFalso();
     const a = await sitio.pestana();
-    const b = await sitio.pestana();
+    const b = await sitio.pestana({ primeroNulo: true });
     await a.db.ref('n').set(1);
     await esperar(() => b.db.exportar() !== null);
     const vistos: number[] = [];

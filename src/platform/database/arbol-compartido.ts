@@ -60,7 +60,7 @@ export interface OpcionesArbolCompartido {
   canal?: ((nombre: string) => Canal) | null;
   /** navigator.locks by default; null: this tab holds the tree alone. */
   cerrojos?: Cerrojos | null;
-  /** The tree to start from when nothing is stored yet (or the stored root was not a tree). */
+  /** The tree to start from when nothing is stored yet (or nothing valid is left of it). */
   semilla?: () => Promise<unknown>;
   /** Runs the storing of a first start's seed later; a quiet moment of the page by default (see enCalma). */
   guardarSemillaEn?: (tarea: () => void) => void;
@@ -76,7 +76,7 @@ export interface ArbolCompartido {
   readonly rol: Rol;
   /** Whether the tree is stored in IndexedDB (false: memory only). */
   readonly guardado: boolean;
-  /** The start loaded the seed (nothing was stored, or the stored root was not a tree). */
+  /** The start loaded the seed (nothing was stored, or nothing valid was left of it). */
   readonly sembrado: boolean;
   /** Nodes set aside at this start. */
   readonly apartados: readonly Apartado[];
@@ -280,8 +280,8 @@ class Coordinador implements Respaldo, ArbolCompartido {
       this.apartados = carga.apartados;
       avisarApartados(carga.apartados);
     }
-    // Nothing is stored (or the stored root was not a tree): a first start, which the holder seeds.
-    const vacio = carga === null || carga.estado === null || carga.raizNoEsArbol;
+    // Nothing is stored, or nothing valid is left of it: a first start, which the holder seeds.
+    const vacio = carga === null || carga.estado === null || (carga.raiz === null && carga.apartados.length > 0);
     if (lider) await this.tomarElArbol(this.canal ? 'lider' : 'solo', carga, vacio);
     this.soltarRetenidos();
     if (lider) return;
@@ -381,7 +381,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
     let carga: Carga | null = null;
     if (this.base) {
       try {
-        carga = montar(await leerRegistros(this.base));
+        carga = montar(await leerRegistros(this.base, this.entorno!));
       } catch (e) {
         console.warn('No se pudo leer la base de datos local: los datos quedan solo en memoria', e);
         this.base.close();

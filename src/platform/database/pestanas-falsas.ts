@@ -99,8 +99,8 @@ export class SitioFalso {
   constructor(readonly entorno: EntornoIndexedDB = { indexedDB: new IDBFactory(), IDBKeyRange: FakeKeyRange as unknown as typeof IDBKeyRange }) {}
 
   /** Opens a tab: a LocalDatabase connected to the site's stored tree. */
-  async pestana(opciones: OpcionesArbolCompartido & { reloj?: () => number } = {}): Promise<{ db: LocalDatabase; arbol: ArbolCompartido }> {
-    const db = new LocalDatabase({ reloj: opciones.reloj });
+  async pestana(opciones: OpcionesArbolCompartido & { reloj?: () => number; primeroNulo?: boolean } = {}): Promise<{ db: LocalDatabase; arbol: ArbolCompartido }> {
+    const db = new LocalDatabase({ reloj: opciones.reloj, primeroNulo: opciones.primeroNulo });
     const arbol = await compartirArbol(db, { indexedDB: this.entorno, canal: this.central.abrir, cerrojos: this.cerrojos, ...opciones });
     this.abiertas.push(arbol);
     return { db, arbol };
