@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArbolCompartido } from './database/arbol-compartido';
 import { LocalDatabase } from './database/local-database';
 import { esperar, SitioFalso } from './database/pestanas-falsas';
-import { arbolDeDatos, AVISO_DATOS_NO_VALIDOS, cargarSemilla, fusionar, limpiarArbol, prepararDatosLocales } from './datos-locales';
+import { arbolDeDatos, AVISO_DATOS_INACCESIBLES, AVISO_DATOS_NO_VALIDOS, cargarSemilla, fusionar, limpiarArbol, prepararDatosLocales } from './datos-locales';
 
 describe('seed fragments', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -111,10 +111,10 @@ describe('preparing the local data', () => {
     vi.restoreAllMocks();
   });
 
-  async function empezar(direccion: string): Promise<LocalDatabase> {
+  async function empezar(direccion: string, entorno = sitio.entorno): Promise<LocalDatabase> {
     history.replaceState(null, '', direccion);
     const db = new LocalDatabase();
-    const opciones = { indexedDB: sitio.entorno, canal: sitio.central.abrir, cerrojos: sitio.cerrojos };
+    const opciones = { indexedDB: entorno, canal: sitio.central.abrir, cerrojos: sitio.cerrojos, esperaApertura: 50 };
     abiertos.push(await prepararDatosLocales(db, { compartir: opciones, avisar: (t) => avisos.push(t) }));
     return db;
   }
@@ -153,4 +153,12 @@ describe('preparing the local data', () => {
       expect(avisos).toEqual([AVISO_DATOS_NO_VALIDOS]);
     },
   );
+
+  it('starts on the demo tree in memory when the stored data cannot be opened, and tells the client', async () => {
+    const mudo = { indexedDB: { open: () => ({}) } as unknown as IDBFactory, IDBKeyRange: sitio.entorno.IDBKeyRange };
+    const db = await empezar('/', mudo);
+    expect(db.exportar()).toEqual({ VariablesConfiguracion: { versionAppCliente: 7 }, Artistas: { a1: { nombre: 'Luna' } } });
+    await esperar(() => avisos.length > 0);
+    expect(avisos).toEqual([AVISO_DATOS_INACCESIBLES]);
+  });
 });

@@ -100,14 +100,38 @@ function errorDe(tx: IDBTransaction | IDBRequest, texto: string): Error {
 
 // ---------------------------------------------------------------------------
 
+/** The database did not answer in time (another tab holds an older version open, say). */
+export class BaseSinRespuesta extends Error {
+  constructor(ms: number) {
+    super(`La base de datos local no respondió en ${ms} ms`);
+    this.name = 'BaseSinRespuesta';
+  }
+}
+
 /**
  * Opens the database, creating it or moving a version 1 tree over.
  * `alCrear` runs as soon as the database turns out to be new (so empty).
+ * With `espera`, gives up (BaseSinRespuesta) when the database has not
+ * answered after that many ms; a connection that opens after that is closed
+ * at once, unused.
  */
-export function abrirBase(e: EntornoIndexedDB, alCrear?: () => void): Promise<IDBDatabase> {
+export function abrirBase(e: EntornoIndexedDB, alCrear?: () => void, espera?: number): Promise<IDBDatabase> {
   return new Promise((resolver, rechazar) => {
+    let vencida = false;
+    const plazo =
+      espera === undefined
+        ? null
+        : setTimeout(() => {
+            vencida = true;
+            rechazar(new BaseSinRespuesta(espera));
+          }, espera);
+    const respondio = (): void => {
+      if (plazo !== null) clearTimeout(plazo);
+    };
     const pedido = e.indexedDB.open(BASE_LOCAL, VERSION);
     pedido.onupgradeneeded = (ev) => {
+      // The database answers: moving an old tree over may take a while, and is waited for.
+      respondio();
       if (ev.oldVersion === 0) alCrear?.();
       const db = pedido.result;
       const tx = pedido.transaction!;
@@ -123,12 +147,17 @@ export function abrirBase(e: EntornoIndexedDB, alCrear?: () => void): Promise<ID
       }
     };
     pedido.onsuccess = () => {
+      respondio();
       const db = pedido.result;
+      if (vencida) return db.close();
       // Let a newer version or a deletion of the database go ahead.
       db.onversionchange = () => db.close();
       resolver(db);
     };
-    pedido.onerror = () => rechazar(errorDe(pedido, 'No se pudo abrir IndexedDB'));
+    pedido.onerror = () => {
+      respondio();
+      rechazar(errorDe(pedido, 'No se pudo abrir IndexedDB'));
+    };
     pedido.onblocked = () => console.warn('La base de datos local espera a que otra pestaña la suelte');
   });
 }

@@ -255,6 +255,52 @@ describe('a start that survives bad stored data', () => {
   });
 });
 
+describe('a database that does not answer', () => {
+  it('starts on the seed in memory while an older version holds the database open, and never stores over it', async () => {
+    const primero = new SitioFalso();
+    sitio = primero;
+    // An older version of the app, in another tab, holds the database open and ignores the version change.
+    const vieja = await new Promise<IDBDatabase>((ok) => {
+      const pedido = primero.entorno.indexedDB.open(BASE_LOCAL, 1);
+      pedido.onupgradeneeded = () => pedido.result.createObjectStore('arbol');
+      pedido.onsuccess = () => {
+        const tx = pedido.result.transaction('arbol', 'readwrite');
+        tx.objectStore('arbol').put({ PerfilCliente: { c1: { brilos: 5 } } }, 'raiz');
+        tx.oncomplete = () => ok(pedido.result);
+      };
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { db, arbol } = await primero.pestana({ semilla: async () => ({ semilla: true }), esperaApertura: 50 });
+    expect(arbol.inaccesible).toBe(true);
+    expect(arbol.guardado).toBe(false);
+    expect(db.exportar()).toEqual({ semilla: true });
+    await db.ref('PerfilCliente/c1/brilos').set(99);
+    // The old tab goes: the database opens now, and this start leaves it alone.
+    vieja.close();
+    await esperar(() => false, 50).catch(() => undefined);
+    await db.ref('Notas/n').set('solo en memoria');
+    expect(db.exportar()).toEqual({ semilla: true, PerfilCliente: { c1: { brilos: 99 } }, Notas: { n: 'solo en memoria' } });
+
+    sitio = new SitioFalso(primero.entorno);
+    const despues = await sitio.pestana({ semilla: async () => ({ semilla: true }) });
+    expect(despues.arbol.inaccesible).toBe(false);
+    expect(despues.db.exportar()).toEqual({ PerfilCliente: { c1: { brilos: 5 } } });
+    primero.cerrarTodo();
+  });
+
+  it('starts on the seed in memory when opening the database never calls back', async () => {
+    const mudo = { indexedDB: { open: () => ({}) } as unknown as IDBFactory, IDBKeyRange: new SitioFalso().entorno.IDBKeyRange };
+    sitio = new SitioFalso(mudo);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { db, arbol } = await sitio.pestana({ semilla: async () => ({ semilla: true }), esperaApertura: 50 });
+    expect(arbol.inaccesible).toBe(true);
+    expect(arbol.rol).toBe('solo');
+    await db.ref('Notas/n').set(1);
+    expect(db.exportar()).toEqual({ semilla: true, Notas: { n: 1 } });
+    expect(await arbol.leerApartados()).toEqual([]);
+  });
+});
+
 describe('one tree for every tab', () => {
   it('delivers a write in one tab to the listeners of the other, as an outside write, and stores both', async () => {
     sitio = new SitioFalso();

@@ -64,6 +64,8 @@ export interface OpcionesArbolCompartido {
   semilla?: () => Promise<unknown>;
   /** Runs the storing of a first start's seed later; a quiet moment of the page by default (see enCalma). */
   guardarSemillaEn?: (tarea: () => void) => void;
+  /** How long (ms) to wait for the database to answer before starting in memory; ESPERA_APERTURA_MS by default. */
+  esperaApertura?: number;
 }
 
 /**
@@ -78,6 +80,12 @@ export interface ArbolCompartido {
   readonly guardado: boolean;
   /** The start loaded the seed (nothing was stored, or nothing valid was left of it). */
   readonly sembrado: boolean;
+  /**
+   * The stored tree is there but could not be opened or read (the database
+   * did not answer, or failed): this start runs on the seed in memory and
+   * stores nothing, so the stored tree stays as it was.
+   */
+  readonly inaccesible: boolean;
   /** Nodes set aside at this start. */
   readonly apartados: readonly Apartado[];
   /** Keeps set-aside data that came from elsewhere (an imported tree). */
@@ -121,6 +129,8 @@ interface Lote {
 }
 
 const REINTENTOS = 25;
+/** How long the start waits for the database to answer before it goes on in memory. */
+export const ESPERA_APERTURA_MS = 2000;
 const TABS_RECORDADAS = 100;
 const ESPERA_SEMILLA_MS = 3000;
 /** The latest a first start's seed waits for a quiet moment to be stored. */
@@ -176,6 +186,7 @@ export async function compartirArbol(db: LocalDatabase, opciones: OpcionesArbolC
 class Coordinador implements Respaldo, ArbolCompartido {
   rol: Rol = 'seguidor';
   sembrado = false;
+  inaccesible = false;
   apartados: Apartado[] = [];
 
   private motor!: MotorLocal;
@@ -185,6 +196,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
   private readonly abrirCanal: ((nombre: string) => Canal) | null;
   private readonly semilla?: () => Promise<unknown>;
   private readonly guardarSemillaEn: (tarea: () => void) => void;
+  private readonly esperaApertura: number;
   /** The seed, asked for as soon as the database turned out to be new. */
   private semillaPedida: Promise<unknown> | null = null;
   private canal: Canal | null = null;
@@ -224,6 +236,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
     this.entorno = o.indexedDB !== undefined ? o.indexedDB : entornoDelNavegador();
     this.semilla = o.semilla;
     this.guardarSemillaEn = o.guardarSemillaEn ?? enCalma;
+    this.esperaApertura = o.esperaApertura ?? ESPERA_APERTURA_MS;
     const locks = (globalThis as { navigator?: { locks?: Cerrojos } }).navigator?.locks;
     this.cerrojos = o.cerrojos !== undefined ? o.cerrojos : (locks ?? null);
     const Broadcast = (globalThis as { BroadcastChannel?: new (nombre: string) => Canal }).BroadcastChannel;
@@ -246,7 +259,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
   async empezar(): Promise<void> {
     // A new database is empty: the seed is fetched while the rest of the start goes on.
     const apertura = this.entorno
-      ? abrirBase(this.entorno, () => this.pedirSemilla()).catch((e: unknown) => {
+      ? abrirBase(this.entorno, () => this.pedirSemilla(), this.esperaApertura).catch((e: unknown) => {
           console.warn('No se pudo abrir la base de datos local: los datos quedan solo en memoria', e);
           return null;
         })
@@ -266,16 +279,17 @@ class Coordinador implements Respaldo, ArbolCompartido {
     this.base = await apertura;
     if (this.base) this.vigilarBase(this.base);
     let lider = eleccion ? await eleccion : true;
-    if (!this.base && this.canal) {
-      // Nothing to share without the database: the tree stays in this tab's memory.
-      this.canal.close();
+    const carga = await this.cargar();
+    if (!this.base && this.entorno) {
+      // The database did not open, or could not be read: this start keeps its tree in memory, alone.
+      this.inaccesible = true;
+      this.canal?.close();
       this.canal = null;
       this.soltar();
       lider = true;
     } else if (this.base && !this.cerrojos) {
       console.warn('Sin Web Locks: esta pestaña guarda los datos locales sin compartirlos con otras');
     }
-    const carga = await this.cargar();
     if (carga) {
       this.apartados = carga.apartados;
       avisarApartados(carga.apartados);
@@ -338,7 +352,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
   private async conexion(): Promise<IDBDatabase | null> {
     if (this.base) return this.base;
     if (!this.baseCerrada || !this.entorno || this.cerrado) return null;
-    this.base = await abrirBase(this.entorno);
+    this.base = await abrirBase(this.entorno, undefined, this.esperaApertura);
     this.vigilarBase(this.base);
     return this.base;
   }
