@@ -1,4 +1,4 @@
-import { aJSON, Apartar, desdeJSONTolerante } from './database/arbol';
+import { aJSON, Apartar, desdeJSONTolerante, excedeProfundidad, PROFUNDIDAD_MAXIMA } from './database/arbol';
 import type { Apartado } from './database/almacen-indexeddb';
 import { ArbolCompartido, compartirArbol, OpcionesArbolCompartido } from './database/arbol-compartido';
 import { LocalDatabase } from './database/local-database';
@@ -22,9 +22,11 @@ export function fusionar(a: any, b: any): any {
   return r;
 }
 
-async function leerJson(url: string): Promise<unknown> {
+/** The JSON at `url`; with `mismoOrigen`, only when the answer still comes from this origin (after any redirect). */
+async function leerJson(url: string, mismoOrigen = false): Promise<unknown> {
   const r = await fetch(url, { cache: 'no-store' });
   if (!r.ok) throw new Error(`${url}: ${r.status}`);
+  if (mismoOrigen && r.url && new URL(r.url).origin !== location.origin) throw new Error(`${url}: lleva a otro origen (${r.url})`);
   return r.json();
 }
 
@@ -43,16 +45,23 @@ export async function cargarSemilla(): Promise<Record<string, unknown>> {
 
 /**
  * The tree a `?datos=` value names: "semilla" for the demo tree, otherwise a
- * same-origin address that must give a JSON object. Null when it does not.
+ * same-origin address (also once redirected) that must give a JSON object no
+ * deeper than the database holds. Null when it does not.
  */
 export async function arbolDeDatos(valor: string): Promise<Record<string, unknown> | null> {
   try {
     if (valor === 'semilla') return await cargarSemilla();
     const url = new URL(valor, location.href);
     if (url.origin !== location.origin) return null;
-    const arbol = await leerJson(url.href);
-    return esObjeto(arbol) ? arbol : null;
-  } catch {
+    const arbol = await leerJson(url.href, true);
+    if (!esObjeto(arbol)) return null;
+    if (excedeProfundidad(arbol)) {
+      console.warn(`?datos=${valor}: el árbol tiene rutas de más de ${PROFUNDIDAD_MAXIMA} niveles`);
+      return null;
+    }
+    return arbol;
+  } catch (e) {
+    console.warn(`?datos=${valor}:`, e);
     return null;
   }
 }
