@@ -410,6 +410,65 @@ describe('one tree for every tab', () => {
   });
 });
 
+describe('a write the store refuses', () => {
+  it('is taken back in the holder: listeners see the value before it, later writes stand over the stored tree, nothing of it is stored', async () => {
+    sitio = new SitioFalso();
+    const { db } = await sitio.pestana();
+    await db.ref('Cuenta').set({ brilos: 10, compras: { c0: 'vieja' } });
+    const vistos: unknown[] = [];
+    db.ref('Cuenta').on((s) => vistos.push(s.val()));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let guardados = 0;
+    sitio.rechazarGuardados(() => guardados++ === 0);
+    // A redemption: the charge and the purchase in one write, refused by the store.
+    const canje = db.ref('Cuenta').update({ brilos: 0, 'compras/c1': { estado: 'adquirido' } });
+    expect(vistos.at(-1)).toEqual({ brilos: 0, compras: { c0: 'vieja', c1: { estado: 'adquirido' } } });
+    await Promise.resolve();
+    // While it is being stored, more writes on top of it: a child under the purchase and a counter transaction.
+    const nota = db.ref('Cuenta/compras/c1/nota').set('x');
+    const suma = db.ref('Cuenta/brilos').transaction((n) => (n ?? 0) + 5);
+    expect(vistos.at(-1)).toEqual({ brilos: 5, compras: { c0: 'vieja', c1: { estado: 'adquirido', nota: 'x' } } });
+    await expect(canje).rejects.toThrow();
+    const final = { brilos: 15, compras: { c0: 'vieja', c1: { nota: 'x' } } };
+    expect(vistos.at(-1)).toEqual(final);
+    await nota;
+    expect((await suma).snapshot.val()).toBe(15);
+    expect(vistos.at(-1)).toEqual(final);
+    expect((await guardado(sitio)).arbol).toEqual({ Cuenta: final });
+    await db.ref('Otro').set(1);
+    expect((await guardado(sitio)).arbol).toEqual({ Cuenta: final, Otro: 1 });
+  });
+
+  it('is taken back in the tab that made it and in the holder, a transaction the same way', async () => {
+    sitio = new SitioFalso();
+    const a = await sitio.pestana();
+    const b = await sitio.pestana();
+    await a.db.ref('Cuenta').set({ brilos: 10, codigo: { canjeado: false } });
+    await esperar(() => b.db.exportar() !== null);
+    const enA: unknown[] = [];
+    const enB: unknown[] = [];
+    a.db.ref('Cuenta').on((s) => enA.push(s.val()));
+    b.db.ref('Cuenta').on((s) => enB.push(s.val()));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const levantar = sitio.rechazarGuardados();
+    const cobro = b.db.ref('Cuenta/brilos').set(0);
+    const reclamo = b.db.ref('Cuenta/codigo').transaction((c) => (c === null || c.canjeado ? undefined : { canjeado: true }));
+    expect(enB.at(-1)).toEqual({ brilos: 0, codigo: { canjeado: true } });
+    await expect(cobro).rejects.toThrow();
+    await expect(reclamo).rejects.toThrow();
+    const antes = { brilos: 10, codigo: { canjeado: false } };
+    expect(enB.at(-1)).toEqual(antes);
+    expect(b.db.exportar()).toEqual({ Cuenta: antes });
+    await esperar(() => JSON.stringify(a.db.exportar()) === JSON.stringify({ Cuenta: antes }));
+    expect(enA.at(-1)).toEqual(antes);
+    levantar();
+    // The claim can be made again, and nothing of the refused writes comes back with it.
+    expect((await b.db.ref('Cuenta/codigo').transaction((c) => (c === null || c.canjeado ? undefined : { canjeado: true }))).committed).toBe(true);
+    await esperar(() => JSON.stringify(a.db.exportar()) === JSON.stringify(b.db.exportar()));
+    expect((await guardado(sitio)).arbol).toEqual({ Cuenta: { brilos: 10, codigo: { canjeado: true } } });
+  });
+});
+
 describe('a first start', () => {
   // Larger than one record, so that a write elsewhere stores only the records around it.
   const artistas = Object.fromEntries(Array.from({ length: 60 }, (_, i) => [`a${i}`, { nombre: `Artista ${i}`, bio: 'x'.repeat(400) }]));
