@@ -177,7 +177,7 @@ test.describe('durable writes', () => {
       await once(proceso, 'exit');
       expect(guardados).toBe(MUERTES);
     } finally {
-      rmSync(perfil, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+      quitarPerfil(perfil);
     }
   });
   test('a write made on a first start before the demo tree was stored survives a killed browser, with the demo tree', async ({ baseURL }) => {
@@ -207,10 +207,19 @@ test.describe('durable writes', () => {
       expect(Object.keys(arbol).sort()).toEqual([...Object.keys(semilla()), 'Prueba'].sort());
       expect(arbol.VariablesConfiguracion.versionAppCliente).toBe(7);
     } finally {
-      rmSync(perfil, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+      quitarPerfil(perfil);
     }
   });
 });
+
+/** Removes a profile folder; the helpers of a killed Chromium may still write there a moment, and a leftover temp folder fails nothing. */
+function quitarPerfil(perfil: string): void {
+  try {
+    rmSync(perfil, { recursive: true, force: true, maxRetries: 10, retryDelay: 300 });
+  } catch (e) {
+    console.warn(`No se pudo borrar el perfil ${perfil}:`, e);
+  }
+}
 
 /** A Chromium of our own on a profile folder, so it can be killed and started again on the same data. */
 async function lanzarChromium(perfil: string): Promise<{ proceso: ChildProcess; navegador: Browser }> {
