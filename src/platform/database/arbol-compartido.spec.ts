@@ -452,7 +452,7 @@ describe('a write the store refuses', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const levantar = sitio.rechazarGuardados();
     const cobro = b.db.ref('Cuenta/brilos').set(0);
-    const reclamo = b.db.ref('Cuenta/codigo').transaction((c) => (c === null || c.canjeado ? undefined : { canjeado: true }));
+    const reclamo = b.db.ref('Cuenta/codigo').transaction((c) => (c === null ? null : c.canjeado ? undefined : { canjeado: true }));
     expect(enB.at(-1)).toEqual({ brilos: 0, codigo: { canjeado: true } });
     await expect(cobro).rejects.toThrow();
     await expect(reclamo).rejects.toThrow();
@@ -463,9 +463,31 @@ describe('a write the store refuses', () => {
     expect(enA.at(-1)).toEqual(antes);
     levantar();
     // The claim can be made again, and nothing of the refused writes comes back with it.
-    expect((await b.db.ref('Cuenta/codigo').transaction((c) => (c === null || c.canjeado ? undefined : { canjeado: true }))).committed).toBe(true);
+    expect((await b.db.ref('Cuenta/codigo').transaction((c) => (c === null ? null : c.canjeado ? undefined : { canjeado: true }))).committed).toBe(true);
     await esperar(() => JSON.stringify(a.db.exportar()) === JSON.stringify(b.db.exportar()));
     expect((await guardado(sitio)).arbol).toEqual({ Cuenta: { brilos: 10, codigo: { canjeado: true } } });
+  });
+  it('runs again, on the value before it, a transaction another tab made on top of its own refused write', async () => {
+    sitio = new SitioFalso();
+    const a = await sitio.pestana();
+    const b = await sitio.pestana();
+    await a.db.ref('Cuenta/brilos').set(10);
+    await esperar(() => b.db.exportar() !== null);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let guardados = 0;
+    sitio.rechazarGuardados(() => guardados++ === 0);
+    const vistos: number[] = [];
+    const cobro = b.db.ref('Cuenta/brilos').set(0);
+    const suma = b.db.ref('Cuenta/brilos').transaction((n) => (vistos.push(n), (n ?? 0) + 5));
+    expect(b.db.exportar()).toEqual({ Cuenta: { brilos: 5 } });
+    await expect(cobro).rejects.toThrow();
+    const hecha = await suma;
+    expect(hecha.committed).toBe(true);
+    expect(hecha.snapshot.val()).toBe(15);
+    expect(vistos.at(-1)).toBe(10);
+    await esperar(() => JSON.stringify(a.db.exportar()) === JSON.stringify({ Cuenta: { brilos: 15 } }));
+    expect(b.db.exportar()).toEqual({ Cuenta: { brilos: 15 } });
+    expect((await guardado(sitio)).arbol).toEqual({ Cuenta: { brilos: 15 } });
   });
 });
 
