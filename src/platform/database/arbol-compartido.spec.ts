@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IDBObjectStore } from 'fake-indexeddb';
 import { abrirBase, BASE_LOCAL, leerApartados, leerRegistros, montar, NODOS, rutaDeClave } from './almacen-indexeddb';
 import { sumarAContador } from './database';
 import { esperar, SitioFalso } from './pestanas-falsas';
@@ -170,6 +171,38 @@ describe('a start that survives bad stored data', () => {
     await esperar(() => false, 30).catch(() => undefined);
     expect((await guardado(sitio)).arbol).toEqual({ semilla: { v: 1 } });
     expect((await arbol.leerApartados()).map((a) => a.ruta)).toEqual(['']);
+  });
+
+  it('reads one by one the records of a piece that cannot be read at once, setting aside only the unreadable one', async () => {
+    sitio = new SitioFalso();
+    const registros: Array<[string, unknown]> = [];
+    for (let i = 0; i < 12_000; i++) registros.push([`Lista/k${String(i).padStart(5, '0')}/`, { n: i }]);
+    await plantar(sitio, registros);
+    const getAll = IDBObjectStore.prototype.getAll;
+    const get = IDBObjectStore.prototype.get;
+    let lecturas = 0;
+    // The second piece fails as a whole, and one record in it cannot be read back at all.
+    const fallar = (real: IDBRequest): IDBRequest => {
+      const falso = { result: undefined, onsuccess: null, onerror: null } as unknown as IDBRequest;
+      real.onsuccess = (ev) => falso.onerror?.call(falso, Object.assign(ev, { preventDefault() {} }));
+      return falso;
+    };
+    vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(function (this: IDBObjectStore, ...args) {
+      const real = getAll.apply(this, args);
+      return this.name === NODOS && ++lecturas === 2 ? fallar(real) : real;
+    });
+    vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementation(function (this: IDBObjectStore, clave) {
+      const real = get.call(this, clave);
+      return clave === 'Lista/k07000/' ? fallar(real) : real;
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { db, arbol } = await sitio.pestana();
+    vi.restoreAllMocks();
+    const lista = await db.ref('Lista').get();
+    expect(lista.numChildren()).toBe(11_999);
+    expect(lista.child('k06999').val()).toEqual({ n: 6999 });
+    expect(lista.child('k07001').val()).toEqual({ n: 7001 });
+    expect(arbol.apartados.map((a) => [a.ruta, a.motivo])).toEqual([['Lista/k07000/', 'registro ilegible']]);
   });
 
   it('sets aside a root record that is not a tree and keeps the good records beside it, with no seed', async () => {
