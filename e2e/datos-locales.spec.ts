@@ -4,7 +4,7 @@ import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { abrirApp, escribir, leer, semilla } from './apoyo';
+import { abrirApp, escribir, fusionar, leer, semilla } from './apoyo';
 
 /** Iterations of the durability loops; E2E_VECES=100 runs the full check. */
 const VECES = Number(process.env['E2E_VECES'] ?? 0);
@@ -12,6 +12,8 @@ const RECARGAS = VECES || 20;
 const MUERTES = VECES || 3;
 
 const AVISO = 'No se pudo abrir el árbol de datos indicado: la dirección no da un objeto JSON. Se conservan los datos guardados.';
+const AVISO_EN_MEMORIA =
+  'No se pudieron abrir tus datos guardados: lo que hagas ahora no se guardará. Cierra las otras pestañas de la app y recarga la página para recuperarlos.';
 
 async function abrirOtra(context: BrowserContext, ruta = '/'): Promise<Page> {
   const page = await context.newPage();
@@ -175,7 +177,7 @@ test.describe('durable writes', () => {
       await once(proceso, 'exit');
       expect(guardados).toBe(MUERTES);
     } finally {
-      rmSync(perfil, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+      quitarPerfil(perfil);
     }
   });
   test('a write made on a first start before the demo tree was stored survives a killed browser, with the demo tree', async ({ baseURL }) => {
@@ -205,10 +207,19 @@ test.describe('durable writes', () => {
       expect(Object.keys(arbol).sort()).toEqual([...Object.keys(semilla()), 'Prueba'].sort());
       expect(arbol.VariablesConfiguracion.versionAppCliente).toBe(7);
     } finally {
-      rmSync(perfil, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+      quitarPerfil(perfil);
     }
   });
 });
+
+/** Removes a profile folder; the helpers of a killed Chromium may still write there a moment, and a leftover temp folder fails nothing. */
+function quitarPerfil(perfil: string): void {
+  try {
+    rmSync(perfil, { recursive: true, force: true, maxRetries: 10, retryDelay: 300 });
+  } catch (e) {
+    console.warn(`No se pudo borrar el perfil ${perfil}:`, e);
+  }
+}
 
 /** A Chromium of our own on a profile folder, so it can be killed and started again on the same data. */
 async function lanzarChromium(perfil: string): Promise<{ proceso: ChildProcess; navegador: Browser }> {
@@ -320,4 +331,68 @@ test.describe('a start that survives bad stored data', () => {
       expect(await leer(page, 'Prueba/nota')).toBe('guardada');
     });
   }
+});
+
+test.describe('a large stored tree', () => {
+  test('a tree of 130,000 children under one node loads again after a reload', async ({ page }) => {
+    test.setTimeout(90_000);
+    const tatuajes = Object.fromEntries(Array.from({ length: 130_000 }, (_, i) => [String(i), { uid: `a${i % 40}`, puntos: i }]));
+    const arbol = fusionar(semilla(), { Operacion: { Colombia: { TatuajesArtistas: tatuajes } } });
+    await page.route('**/e2e-datos/grande.json', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify(arbol) }));
+    await page.goto('/?datos=' + encodeURIComponent('/e2e-datos/grande.json'));
+    // Storing a tree this size before the start takes a few seconds.
+    await expect(page.locator('page-login')).toBeVisible({ timeout: 40_000 });
+    const contar = () => page.evaluate(() => (window as any).zumbrelDatos.ref('Operacion/Colombia/TatuajesArtistas').get().then((s: any) => s.numChildren()));
+    expect(await contar()).toBe(130_000);
+    await escribir(page, 'Prueba/grande', 'guardado');
+    const avisos: string[] = [];
+    page.on('console', (m) => avisos.push(m.text()));
+    await page.reload();
+    await expect(page.locator('page-login')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await contar()).toBe(130_000);
+    expect(await leer(page, 'Operacion/Colombia/TatuajesArtistas/129999')).toEqual({ uid: 'a39', puntos: 129_999 });
+    expect(await leer(page, 'Prueba/grande')).toBe('guardado');
+    expect(avisos.filter((t) => t.includes('RangeError') || t.includes('solo en memoria'))).toEqual([]);
+  });
+});
+
+test.describe('a database that does not answer', () => {
+  test('with an older version holding it open in another tab, the app starts in memory, says so, and gets the data back once that tab closes', async ({ context }) => {
+    // An older version of the app, in another tab, keeps the database open at version 1 and ignores the version change.
+    const vieja = await context.newPage();
+    await vieja.goto('/assets/demo/cuentas.json');
+    const guardado = { ...semilla(), Prueba: { guardado: 'de antes' } };
+    await vieja.evaluate(
+      (arbol) =>
+        new Promise<void>((ok) => {
+          const abrir = indexedDB.open('zumbrel-local', 1);
+          abrir.onupgradeneeded = () => abrir.result.createObjectStore('arbol');
+          abrir.onsuccess = () => {
+            (window as any).base = abrir.result;
+            const tx = abrir.result.transaction('arbol', 'readwrite');
+            tx.objectStore('arbol').put(arbol, 'raiz');
+            tx.oncomplete = () => ok();
+          };
+        }),
+      guardado,
+    );
+
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.locator('ion-tab-bar')).toBeAttached();
+    await expect(page.locator('ion-alert')).toContainText(AVISO_EN_MEMORIA);
+    await page.locator('ion-alert button').click();
+    await expect(page.locator('page-login')).toBeVisible();
+    expect(await leer(page, 'VariablesConfiguracion/versionAppCliente')).toBe(7);
+    expect(await leer(page, 'Prueba')).toBeNull();
+    await escribir(page, 'Prueba/enMemoria', 'se pierde');
+
+    await vieja.close();
+    await page.reload();
+    await expect(page.locator('ion-tab-bar')).toBeAttached();
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await leer(page, 'Prueba')).toEqual({ guardado: 'de antes' });
+  });
 });

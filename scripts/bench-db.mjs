@@ -7,7 +7,10 @@
 //    the IndexedDB transaction that stores it completed (fake-indexeddb in
 //    node), on a tree of 10,000 children and on one of 100,000, with no
 //    listener, so the figure is the storage's own. Storage is by path, so the
-//    two should cost the same.
+//    two should cost the same;
+// 3. the first start on each stored tree: the time a new tab takes to read
+//    every stored record and load the tree (what a reload waits for before
+//    the first screen), the median of a few starts.
 import { build } from 'esbuild';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { rm } from 'node:fs/promises';
@@ -204,15 +207,30 @@ const DURABLES = 1000;
 const CALENTAMIENTO_DURABLE = 100;
 const OBJETIVO_PROPORCION = 1.5;
 
+const ARRANQUES = 5;
+const cerrojos = { request: (nombre, _opciones, cb) => Promise.resolve(cb({ name: nombre })) };
+const canal = (nombre) => new BroadcastChannel(nombre);
+
 /** The holder of a stored tree alone on its site (no other tab), on a fresh fake IndexedDB, with `hijos` children stored. */
 async function baseGuardada(hijos) {
   const db = new LocalDatabase();
-  const cerrojos = { request: (nombre, _opciones, cb) => Promise.resolve(cb({ name: nombre })) };
-  const canal = (nombre) => new BroadcastChannel(nombre);
-  const arbol = await compartirArbol(db, { indexedDB: { indexedDB: new IDBFactory(), IDBKeyRange }, cerrojos, canal });
+  const entorno = { indexedDB: new IDBFactory(), IDBKeyRange };
+  const arbol = await compartirArbol(db, { indexedDB: entorno, cerrojos, canal });
   const t0 = performance.now();
   await db.ref().set({ ranking: { clientes: clientesDe(hijos), config: { top: TOP } }, artistas: { a1: { nombre: 'Luna' } } });
-  return { db, arbol, hijos, tCarga: performance.now() - t0, tiempos: [] };
+  return { db, arbol, entorno, hijos, tCarga: performance.now() - t0, tiempos: [] };
+}
+
+/** A new tab's start on what `b` stored: until its tree is loaded. */
+async function primerArranque(b) {
+  const db = new LocalDatabase();
+  const inicio = performance.now();
+  const arbol = await compartirArbol(db, { indexedDB: b.entorno, cerrojos, canal });
+  const t = performance.now() - inicio;
+  const hijos = (await db.ref('ranking/clientes').get()).numChildren();
+  arbol.cerrar();
+  if (hijos !== b.hijos || arbol.sembrado) throw new Error(`the start loaded ${hijos} children of ${b.hijos}`);
+  return t;
 }
 
 /** One durable write on a random child; its time until the promise resolved. */
@@ -239,9 +257,13 @@ grande.arbol.cerrar();
 for (const b of [chico, grande]) {
   b.mediana = percentil(b.tiempos, 50);
   b.p95 = percentil(b.tiempos, 95);
+  const arranques = [];
+  for (let i = 0; i < ARRANQUES; i++) arranques.push(await primerArranque(b));
+  b.arranque = percentil(arranques, 50);
 }
 const proporcion = grande.mediana / chico.mediana;
 console.log(`durable writes (promise resolved once the IndexedDB transaction completed; fake-indexeddb in node), ${DURABLES} on each tree after ${CALENTAMIENTO_DURABLE} warm-up, taking turns:`);
-console.log(`    10,000 children:     median ${ms(chico.mediana)}, p95 ${ms(chico.p95)}  (storing the whole tree first: ${ms(chico.tCarga)})`);
-console.log(`   100,000 children:     median ${ms(grande.mediana)}, p95 ${ms(grande.p95)}  (storing the whole tree first: ${ms(grande.tCarga)})`);
+console.log(`    10,000 children:     median ${ms(chico.mediana)}, p95 ${ms(chico.p95)}  (storing the whole tree first: ${ms(chico.tCarga)}; first start: ${ms(chico.arranque)})`);
+console.log(`   100,000 children:     median ${ms(grande.mediana)}, p95 ${ms(grande.p95)}  (storing the whole tree first: ${ms(grande.tCarga)}; first start: ${ms(grande.arranque)})`);
 console.log(`  ratio of medians (100,000 / 10,000): ${proporcion.toFixed(2)}; target < ${OBJETIVO_PROPORCION}: ${proporcion < OBJETIVO_PROPORCION ? 'met' : 'NOT met'}`);
+console.log(`  first start: a new tab reading every stored record and loading the tree, median of ${ARRANQUES} starts (no target)`);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArbolCompartido } from './database/arbol-compartido';
 import { LocalDatabase } from './database/local-database';
 import { esperar, SitioFalso } from './database/pestanas-falsas';
-import { arbolDeDatos, AVISO_DATOS_NO_VALIDOS, cargarSemilla, fusionar, limpiarArbol, prepararDatosLocales } from './datos-locales';
+import { arbolDeDatos, AVISO_DATOS_INACCESIBLES, AVISO_DATOS_NO_VALIDOS, cargarSemilla, fusionar, limpiarArbol, prepararDatosLocales } from './datos-locales';
 
 describe('seed fragments', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -36,14 +36,20 @@ describe('seed fragments', () => {
   });
 });
 
-/** A same-origin server: path → [status, body]. */
-function servir(respuestas: Record<string, [number, string]>): void {
+/** A same-origin server: path → [status, body, the address it ends at when it redirects]. */
+function servir(respuestas: Record<string, [number, string, string?]>): void {
   vi.stubGlobal('fetch', async (url: string) => {
-    const ruta = new URL(url, location.href).pathname;
-    const [status, cuerpo] = respuestas[ruta] ?? [200, '<!doctype html><html><body>app</body></html>'];
-    return new Response(cuerpo, { status });
+    const pedida = new URL(url, location.href);
+    const [status, cuerpo, final] = respuestas[pedida.pathname] ?? [200, '<!doctype html><html><body>app</body></html>'];
+    const r = new Response(cuerpo, { status });
+    Object.defineProperty(r, 'url', { value: final ?? pedida.href });
+    return r;
   });
 }
+
+/** A JSON tree whose one path has `niveles` segments. */
+const anidado = (niveles: number): string => '{"a":'.repeat(niveles) + '1' + '}'.repeat(niveles);
+const OTRO_ORIGEN: [number, string, string] = [200, '{"Ajeno": {"x": 1}}', 'https://otro.example/arbol.json'];
 
 const SEMILLA: Record<string, [number, string]> = {
   '/assets/demo/semilla/indice.json': [200, '["base.json", "mas.json"]'],
@@ -60,6 +66,11 @@ describe('the tree a ?datos= value names', () => {
       '/texto.json': [200, '"hola"'],
       '/nulo.json': [200, 'null'],
       '/falta.json': [404, 'no'],
+      '/redirige.json': OTRO_ORIGEN,
+      '/redirige-aqui.json': [200, '{"a": {"b": 2}}', `${location.origin}/otro/arbol.json`],
+      '/32.json': [200, anidado(32)],
+      '/33.json': [200, anidado(33)],
+      '/hondo.json': [200, anidado(100_000)],
     }),
   );
   afterEach(() => vi.unstubAllGlobals());
@@ -75,9 +86,21 @@ describe('the tree a ?datos= value names', () => {
     ['/nulo.json', null],
     ['https://otro.example/arbol.json', null],
     ['http://[mal', null],
+    ['/redirige.json', null],
+    ['/redirige-aqui.json', { a: { b: 2 } }],
+    ['/33.json', null],
+    ['/hondo.json', null],
   ];
   it.each(casos)('%s', async (valor, esperado) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await arbolDeDatos(valor)).toEqual(esperado);
+  });
+
+  it('takes a tree as deep as the database holds', async () => {
+    const arbol = await arbolDeDatos('/32.json');
+    let niveles = 0;
+    for (let n: any = arbol; typeof n === 'object'; n = n.a) niveles++;
+    expect(niveles).toBe(32);
   });
 
   it('leaves out of an imported tree what the database cannot hold', () => {
@@ -100,7 +123,13 @@ describe('preparing the local data', () => {
     abiertos = [];
     avisos = [];
     document.body.appendChild(document.createElement('ion-app'));
-    servir({ ...SEMILLA, '/mi-arbol.json': [200, '{"Propio": {"x": 1}, "mal.clave": 3}'], '/lista.json': [200, '[1]'] });
+    servir({
+      ...SEMILLA,
+      '/mi-arbol.json': [200, '{"Propio": {"x": 1}, "mal.clave": 3}'],
+      '/lista.json': [200, '[1]'],
+      '/redirige.json': OTRO_ORIGEN,
+      '/hondo.json': [200, anidado(100_000)],
+    });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
@@ -111,10 +140,10 @@ describe('preparing the local data', () => {
     vi.restoreAllMocks();
   });
 
-  async function empezar(direccion: string): Promise<LocalDatabase> {
+  async function empezar(direccion: string, entorno = sitio.entorno): Promise<LocalDatabase> {
     history.replaceState(null, '', direccion);
     const db = new LocalDatabase();
-    const opciones = { indexedDB: sitio.entorno, canal: sitio.central.abrir, cerrojos: sitio.cerrojos };
+    const opciones = { indexedDB: entorno, canal: sitio.central.abrir, cerrojos: sitio.cerrojos, esperaApertura: 50 };
     abiertos.push(await prepararDatosLocales(db, { compartir: opciones, avisar: (t) => avisos.push(t) }));
     return db;
   }
@@ -140,7 +169,7 @@ describe('preparing the local data', () => {
     expect(avisos).toEqual([]);
   });
 
-  it.each(['/no-existe.json', '/lista.json', 'https://otro.example/a.json'])(
+  it.each(['/no-existe.json', '/lista.json', 'https://otro.example/a.json', '/redirige.json', '/hondo.json'])(
     'keeps the stored tree, tells the client and drops the parameter for ?datos=%s',
     async (valor) => {
       const primero = await empezar('/');
@@ -153,4 +182,12 @@ describe('preparing the local data', () => {
       expect(avisos).toEqual([AVISO_DATOS_NO_VALIDOS]);
     },
   );
+
+  it('starts on the demo tree in memory when the stored data cannot be opened, and tells the client', async () => {
+    const mudo = { indexedDB: { open: () => ({}) } as unknown as IDBFactory, IDBKeyRange: sitio.entorno.IDBKeyRange };
+    const db = await empezar('/', mudo);
+    expect(db.exportar()).toEqual({ VariablesConfiguracion: { versionAppCliente: 7 }, Artistas: { a1: { nombre: 'Luna' } } });
+    await esperar(() => avisos.length > 0);
+    expect(avisos).toEqual([AVISO_DATOS_INACCESIBLES]);
+  });
 });

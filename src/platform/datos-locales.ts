@@ -1,4 +1,4 @@
-import { aJSON, Apartar, desdeJSONTolerante } from './database/arbol';
+import { aJSON, Apartar, desdeJSONTolerante, excedeProfundidad, PROFUNDIDAD_MAXIMA } from './database/arbol';
 import type { Apartado } from './database/almacen-indexeddb';
 import { ArbolCompartido, compartirArbol, OpcionesArbolCompartido } from './database/arbol-compartido';
 import { LocalDatabase } from './database/local-database';
@@ -10,6 +10,10 @@ const INDICE_SEMILLA = 'assets/demo/semilla/indice.json';
 /** Shown when `?datos=` names an address that gives no JSON object. */
 export const AVISO_DATOS_NO_VALIDOS = 'No se pudo abrir el árbol de datos indicado: la dirección no da un objeto JSON. Se conservan los datos guardados.';
 
+/** Shown when the stored data cannot be opened (another tab holds the database, or it does not answer) and the app runs in memory. */
+export const AVISO_DATOS_INACCESIBLES =
+  'No se pudieron abrir tus datos guardados: lo que hagas ahora no se guardará. Cierra las otras pestañas de la app y recarga la página para recuperarlos.';
+
 /** Deep merge of seed fragments: later fragments add to earlier ones. */
 export function fusionar(a: any, b: any): any {
   if (b === null || typeof b !== 'object' || Array.isArray(b) || a === null || typeof a !== 'object' || Array.isArray(a)) return b;
@@ -18,9 +22,11 @@ export function fusionar(a: any, b: any): any {
   return r;
 }
 
-async function leerJson(url: string): Promise<unknown> {
+/** The JSON at `url`; with `mismoOrigen`, only when the answer still comes from this origin (after any redirect). */
+async function leerJson(url: string, mismoOrigen = false): Promise<unknown> {
   const r = await fetch(url, { cache: 'no-store' });
   if (!r.ok) throw new Error(`${url}: ${r.status}`);
+  if (mismoOrigen && r.url && new URL(r.url).origin !== location.origin) throw new Error(`${url}: lleva a otro origen (${r.url})`);
   return r.json();
 }
 
@@ -39,16 +45,23 @@ export async function cargarSemilla(): Promise<Record<string, unknown>> {
 
 /**
  * The tree a `?datos=` value names: "semilla" for the demo tree, otherwise a
- * same-origin address that must give a JSON object. Null when it does not.
+ * same-origin address (also once redirected) that must give a JSON object no
+ * deeper than the database holds. Null when it does not.
  */
 export async function arbolDeDatos(valor: string): Promise<Record<string, unknown> | null> {
   try {
     if (valor === 'semilla') return await cargarSemilla();
     const url = new URL(valor, location.href);
     if (url.origin !== location.origin) return null;
-    const arbol = await leerJson(url.href);
-    return esObjeto(arbol) ? arbol : null;
-  } catch {
+    const arbol = await leerJson(url.href, true);
+    if (!esObjeto(arbol)) return null;
+    if (excedeProfundidad(arbol)) {
+      console.warn(`?datos=${valor}: el árbol tiene rutas de más de ${PROFUNDIDAD_MAXIMA} niveles`);
+      return null;
+    }
+    return arbol;
+  } catch (e) {
+    console.warn(`?datos=${valor}:`, e);
     return null;
   }
 }
@@ -73,7 +86,9 @@ export interface OpcionesDatosLocales {
  * replaces it with the demo tree and `?datos=<same-origin address of a JSON
  * object>` with that tree; an address that gives no JSON object keeps the
  * stored tree and tells the client. The parameter is dropped from the address
- * either way. Never fails: whatever goes wrong, the app starts.
+ * either way. When the stored data cannot be opened (another tab holds the
+ * database, or it does not answer), the app starts on the demo tree in memory
+ * and tells the client. Never fails: whatever goes wrong, the app starts.
  */
 export async function prepararDatosLocales(db: LocalDatabase, opciones: OpcionesDatosLocales = {}): Promise<ArbolCompartido | null> {
   const params = new URLSearchParams(location.search);
@@ -84,14 +99,18 @@ export async function prepararDatosLocales(db: LocalDatabase, opciones: Opciones
     history.replaceState(history.state, '', location.pathname + (q ? '?' + q : '') + location.hash);
   }
   let compartido: ArbolCompartido | null = null;
+  let enMemoria = false;
   try {
     compartido = await compartirArbol(db, { semilla: cargarSemilla, ...opciones.compartir });
+    enMemoria = compartido.inaccesible;
   } catch (e) {
     console.error('No se pudieron cargar los datos locales; se empieza con los de demostración, solo en memoria', e);
+    enMemoria = true;
     await cargarSemilla()
       .then((s) => db.reemplazar(s))
       .catch(() => undefined);
   }
+  if (enMemoria) cuandoHayaApp(() => opciones.avisar?.(AVISO_DATOS_INACCESIBLES));
   if (datos !== null) {
     const arbol = await arbolDeDatos(datos);
     if (arbol) {

@@ -100,14 +100,38 @@ function errorDe(tx: IDBTransaction | IDBRequest, texto: string): Error {
 
 // ---------------------------------------------------------------------------
 
+/** The database did not answer in time (another tab holds an older version open, say). */
+export class BaseSinRespuesta extends Error {
+  constructor(ms: number) {
+    super(`La base de datos local no respondió en ${ms} ms`);
+    this.name = 'BaseSinRespuesta';
+  }
+}
+
 /**
  * Opens the database, creating it or moving a version 1 tree over.
  * `alCrear` runs as soon as the database turns out to be new (so empty).
+ * With `espera`, gives up (BaseSinRespuesta) when the database has not
+ * answered after that many ms; a connection that opens after that is closed
+ * at once, unused.
  */
-export function abrirBase(e: EntornoIndexedDB, alCrear?: () => void): Promise<IDBDatabase> {
+export function abrirBase(e: EntornoIndexedDB, alCrear?: () => void, espera?: number): Promise<IDBDatabase> {
   return new Promise((resolver, rechazar) => {
+    let vencida = false;
+    const plazo =
+      espera === undefined
+        ? null
+        : setTimeout(() => {
+            vencida = true;
+            rechazar(new BaseSinRespuesta(espera));
+          }, espera);
+    const respondio = (): void => {
+      if (plazo !== null) clearTimeout(plazo);
+    };
     const pedido = e.indexedDB.open(BASE_LOCAL, VERSION);
     pedido.onupgradeneeded = (ev) => {
+      // The database answers: moving an old tree over may take a while, and is waited for.
+      respondio();
       if (ev.oldVersion === 0) alCrear?.();
       const db = pedido.result;
       const tx = pedido.transaction!;
@@ -123,12 +147,17 @@ export function abrirBase(e: EntornoIndexedDB, alCrear?: () => void): Promise<ID
       }
     };
     pedido.onsuccess = () => {
+      respondio();
       const db = pedido.result;
+      if (vencida) return db.close();
       // Let a newer version or a deletion of the database go ahead.
       db.onversionchange = () => db.close();
       resolver(db);
     };
-    pedido.onerror = () => rechazar(errorDe(pedido, 'No se pudo abrir IndexedDB'));
+    pedido.onerror = () => {
+      respondio();
+      rechazar(errorDe(pedido, 'No se pudo abrir IndexedDB'));
+    };
     pedido.onblocked = () => console.warn('La base de datos local espera a que otra pestaña la suelte');
   });
 }
@@ -172,42 +201,66 @@ export interface Carga {
   raiz: Nodo | null;
   /** Null when the store never held a tree. */
   estado: EstadoGuardado | null;
-  /** The stored root was something other than a tree (it is set aside). */
-  raizNoEsArbol: boolean;
   apartados: Apartado[];
   /** Paths of set-aside nodes, to be stored again without them. */
   rutasApartadas: string[][];
-  /** Record keys that name no path, to be deleted. */
-  clavesMalas: string[];
+  /** Keys of the records set aside whole (keys that name no path, a root that is not a tree), to be deleted. */
+  clavesMalas: IDBValidKey[];
+}
+
+/** Records read at a time: one read hands back a bounded list, whatever the size of the store. */
+const PIEZA = 5000;
+
+/** What the stored records are, as read: keys and values side by side, and the stored state. */
+export interface Lectura {
+  claves: IDBValidKey[];
+  valores: unknown[];
+  estado: unknown;
 }
 
 /**
  * Reads every record in one transaction, so they agree with one another and
- * with `estado`. When some record cannot be read back at all, the others
- * are read one by one and that one comes back as `ILEGIBLE`.
+ * with `estado`, in pieces of PIEZA records. When a piece cannot be read
+ * back at all, its records are read one by one and the one that fails comes
+ * back as `ILEGIBLE`.
  */
-export function leerRegistros(db: IDBDatabase): Promise<{ claves: IDBValidKey[]; valores: unknown[]; estado: unknown }> {
+export function leerRegistros(db: IDBDatabase, e: EntornoIndexedDB): Promise<Lectura> {
   return new Promise((resolver, rechazar) => {
     const tx = db.transaction([NODOS, META], 'readonly');
     const nodos = tx.objectStore(NODOS);
-    const claves = nodos.getAllKeys();
+    const claves: IDBValidKey[] = [];
     const valores: unknown[] = [];
-    const todos = nodos.getAll();
-    todos.onsuccess = () => valores.push(...todos.result);
-    todos.onerror = (ev) => {
-      ev.preventDefault();
-      claves.result.forEach((k, i) => {
-        const uno = nodos.get(k);
-        uno.onsuccess = () => (valores[i] = uno.result);
-        uno.onerror = (ev2) => {
-          ev2.preventDefault();
-          valores[i] = ILEGIBLE;
-        };
-      });
+    const leerPieza = (rango: IDBKeyRange | null): void => {
+      const desde = claves.length;
+      let cuantas = 0;
+      const pedidoClaves = nodos.getAllKeys(rango, PIEZA);
+      const pedidoValores = nodos.getAll(rango, PIEZA);
+      pedidoClaves.onsuccess = () => {
+        const halladas = pedidoClaves.result;
+        cuantas = halladas.length;
+        for (const k of halladas) claves.push(k);
+        if (cuantas === PIEZA) leerPieza(e.IDBKeyRange.lowerBound(halladas[cuantas - 1], true));
+      };
+      pedidoValores.onsuccess = () => {
+        const leidos = pedidoValores.result;
+        for (let i = 0; i < leidos.length; i++) valores[desde + i] = leidos[i];
+      };
+      pedidoValores.onerror = (ev) => {
+        ev.preventDefault();
+        for (let i = desde; i < desde + cuantas; i++) {
+          const uno = nodos.get(claves[i]);
+          uno.onsuccess = () => (valores[i] = uno.result);
+          uno.onerror = (ev2) => {
+            ev2.preventDefault();
+            valores[i] = ILEGIBLE;
+          };
+        }
+      };
     };
+    leerPieza(null);
     const estado = tx.objectStore(META).get(ESTADO);
     estado.onerror = (ev) => ev.preventDefault();
-    tx.oncomplete = () => resolver({ claves: claves.result, valores, estado: estado.error ? undefined : estado.result });
+    tx.oncomplete = () => resolver({ claves, valores, estado: estado.error ? undefined : estado.result });
     tx.onabort = () => rechazar(errorDe(tx, 'No se pudo leer la base de datos local'));
   });
 }
@@ -234,12 +287,11 @@ function esMapa(v: unknown): v is Record<string, unknown> {
 }
 
 /** Builds the tree from the records, setting aside whatever is not valid. */
-export function montar(lectura: { claves: readonly IDBValidKey[]; valores: readonly unknown[]; estado: unknown }, fecha = Date.now()): Carga {
+export function montar(lectura: Lectura, fecha = Date.now()): Carga {
   const apartados: Apartado[] = [];
   const rutasApartadas: string[][] = [];
   const apartar = anotador(apartados, fecha, rutasApartadas);
-  const clavesMalas: string[] = [];
-  let raizNoEsArbol = false;
+  const clavesMalas: IDBValidKey[] = [];
   const raiz: Record<string, unknown> = Object.create(null);
   for (let i = 0; i < lectura.claves.length; i++) {
     const clave = lectura.claves[i];
@@ -248,14 +300,13 @@ export function montar(lectura: { claves: readonly IDBValidKey[]; valores: reado
     if (!segs || valor === ILEGIBLE) {
       const ilegible = valor === ILEGIBLE;
       apartados.push({ fecha, ruta: String(clave), motivo: ilegible ? 'registro ilegible' : 'registro cuya clave no es una ruta', valor: ilegible ? null : valor });
-      if (typeof clave === 'string' || typeof clave === 'number') clavesMalas.push(clave as string);
+      clavesMalas.push(clave);
       continue;
     }
     if (segs.length === 0) {
       if (esMapa(valor)) {
         for (const k of Object.keys(valor)) colocar(raiz, [k], valor[k], apartar);
       } else if (valor !== null && valor !== undefined) {
-        raizNoEsArbol = true;
         apartados.push({ fecha, ruta: '', motivo: 'el registro guardado no es un árbol', valor });
         clavesMalas.push('');
       }
@@ -264,7 +315,7 @@ export function montar(lectura: { claves: readonly IDBValidKey[]; valores: reado
     colocar(raiz, segs, valor, apartar);
   }
   const estado = esEstado(lectura.estado) ? lectura.estado : lectura.claves.length ? { seq: 0, aplicadas: {} } : null;
-  return { raiz: desdeJSONTolerante(raiz, [], apartar), estado, raizNoEsArbol, apartados, rutasApartadas, clavesMalas };
+  return { raiz: desdeJSONTolerante(raiz, [], apartar), estado, apartados, rutasApartadas, clavesMalas };
 }
 
 /** Puts a record's value at its path in the tree being built. */
@@ -289,8 +340,8 @@ function colocar(raiz: Record<string, unknown>, segs: readonly string[], valor: 
 
 export interface ExtrasDelLote {
   apartados?: readonly Apartado[];
-  /** Record keys to delete (keys that name no path). */
-  borrar?: readonly string[];
+  /** Record keys to delete (records set aside whole). */
+  borrar?: readonly IDBValidKey[];
 }
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IDBObjectStore } from 'fake-indexeddb';
 import { abrirBase, BASE_LOCAL, leerApartados, leerRegistros, montar, NODOS, rutaDeClave } from './almacen-indexeddb';
 import { sumarAContador } from './database';
 import { esperar, SitioFalso } from './pestanas-falsas';
@@ -12,7 +13,7 @@ afterEach(() => {
 /** What is stored right now, read straight from IndexedDB. */
 async function guardado(s: SitioFalso): Promise<{ arbol: unknown; claves: string[]; valores: Map<string, string> }> {
   const base = await abrirBase(s.entorno);
-  const lectura = await leerRegistros(base);
+  const lectura = await leerRegistros(base, s.entorno);
   base.close();
   const { aJSON } = await import('./arbol');
   const claves = lectura.claves as string[];
@@ -24,13 +25,16 @@ async function guardado(s: SitioFalso): Promise<{ arbol: unknown; claves: string
 }
 
 /** Writes records straight into the site's IndexedDB, as an older version or a broken one left them. */
-async function plantar(s: SitioFalso, registros: Array<[string, unknown]>): Promise<void> {
+async function plantar(s: SitioFalso, registros: Array<[IDBValidKey, unknown]>): Promise<void> {
   const base = await abrirBase(s.entorno);
-  await new Promise<void>((ok) => {
-    const tx = base.transaction(NODOS, 'readwrite');
-    for (const [k, v] of registros) tx.objectStore(NODOS).put(v, k);
-    tx.oncomplete = () => ok();
-  });
+  // A few thousand at a time: the stand-in IndexedDB slows down on very long transactions.
+  for (let i = 0; i < registros.length; i += 2000) {
+    await new Promise<void>((ok) => {
+      const tx = base.transaction(NODOS, 'readwrite');
+      for (const [k, v] of registros.slice(i, i + 2000)) tx.objectStore(NODOS).put(v, k);
+      tx.oncomplete = () => ok();
+    });
+  }
   base.close();
 }
 
@@ -92,6 +96,24 @@ describe('the stored tree', () => {
     }
   });
 
+  it('loads a stored tree of 300,000 records, and a write on it is stored', async () => {
+    sitio = new SitioFalso();
+    const registros: Array<[string, unknown]> = [['VariablesConfiguracion/', { versionAppCliente: 7 }]];
+    for (let i = 0; i < 300_000; i++) registros.push([`Operacion/Colombia/TatuajesArtistas/${i}/`, { uid: `a${i % 50}`, puntos: i }]);
+    await plantar(sitio, registros);
+    const { db, arbol } = await sitio.pestana({ semilla: async () => ({ semilla: true }) });
+    expect(arbol.sembrado).toBe(false);
+    const tatuajes = await db.ref('Operacion/Colombia/TatuajesArtistas').get();
+    expect(tatuajes.numChildren()).toBe(300_000);
+    expect(tatuajes.child('299999').val()).toEqual({ uid: 'a49', puntos: 299_999 });
+    expect((await db.ref('VariablesConfiguracion/versionAppCliente').get()).val()).toBe(7);
+    await db.ref('Operacion/Colombia/TatuajesArtistas/17/puntos').set(-1);
+    const base = await abrirBase(sitio.entorno);
+    const registro = await new Promise((ok) => (base.transaction(NODOS).objectStore(NODOS).get('Operacion/Colombia/TatuajesArtistas/17/').onsuccess = (ev) => ok((ev.target as IDBRequest).result)));
+    base.close();
+    expect(registro).toEqual({ uid: 'a17', puntos: -1 });
+  }, 60_000);
+
   it('keeps the tree in memory when there is no IndexedDB, seeded, writes resolving', async () => {
     sitio = new SitioFalso();
     const { db, arbol } = await sitio.pestana({ indexedDB: null, semilla: async () => ({ a: 1 }) });
@@ -151,6 +173,77 @@ describe('a start that survives bad stored data', () => {
     expect((await arbol.leerApartados()).map((a) => a.ruta)).toEqual(['']);
   });
 
+  it('reads one by one the records of a piece that cannot be read at once, setting aside only the unreadable one', async () => {
+    sitio = new SitioFalso();
+    const registros: Array<[string, unknown]> = [];
+    for (let i = 0; i < 12_000; i++) registros.push([`Lista/k${String(i).padStart(5, '0')}/`, { n: i }]);
+    await plantar(sitio, registros);
+    const getAll = IDBObjectStore.prototype.getAll;
+    const get = IDBObjectStore.prototype.get;
+    let lecturas = 0;
+    // The second piece fails as a whole, and one record in it cannot be read back at all.
+    const fallar = (real: IDBRequest): IDBRequest => {
+      const falso = { result: undefined, onsuccess: null, onerror: null } as unknown as IDBRequest;
+      real.onsuccess = (ev) => falso.onerror?.call(falso, Object.assign(ev, { preventDefault() {} }));
+      return falso;
+    };
+    vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(function (this: IDBObjectStore, ...args) {
+      const real = getAll.apply(this, args);
+      return this.name === NODOS && ++lecturas === 2 ? fallar(real) : real;
+    });
+    vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementation(function (this: IDBObjectStore, clave) {
+      const real = get.call(this, clave);
+      return clave === 'Lista/k07000/' ? fallar(real) : real;
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { db, arbol } = await sitio.pestana();
+    vi.restoreAllMocks();
+    const lista = await db.ref('Lista').get();
+    expect(lista.numChildren()).toBe(11_999);
+    expect(lista.child('k06999').val()).toEqual({ n: 6999 });
+    expect(lista.child('k07001').val()).toEqual({ n: 7001 });
+    expect(arbol.apartados.map((a) => [a.ruta, a.motivo])).toEqual([['Lista/k07000/', 'registro ilegible']]);
+  });
+
+  it('sets aside a root record that is not a tree and keeps the good records beside it, with no seed', async () => {
+    sitio = new SitioFalso();
+    await plantar(sitio, [
+      ['', ['a', 'b']],
+      ['Prueba/bien/', 'guardado'],
+      ['Otro/', { n: 1 }],
+    ]);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { db, arbol } = await sitio.pestana({ semilla: async () => ({ semilla: true }) });
+    expect(db.exportar()).toEqual({ Prueba: { bien: 'guardado' }, Otro: { n: 1 } });
+    expect(arbol.sembrado).toBe(false);
+    await esperar(() => false, 30).catch(() => undefined);
+    const g = await guardado(sitio);
+    expect(g.arbol).toEqual({ Prueba: { bien: 'guardado' }, Otro: { n: 1 } });
+    expect(g.claves).not.toContain('');
+    expect((await arbol.leerApartados()).map((a) => [a.ruta, a.valor])).toEqual([['', ['a', 'b']]]);
+  });
+
+  it('sets aside a record whose key is an array or a date once, and deletes it', async () => {
+    sitio = new SitioFalso();
+    await plantar(sitio, [
+      [['a', 'b'], { x: 1 }],
+      [new Date(0), 2],
+      ['Bien/', 1],
+    ]);
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const primero = await sitio.pestana();
+    expect(primero.db.exportar()).toEqual({ Bien: 1 });
+    expect(primero.arbol.apartados).toHaveLength(2);
+    await esperar(() => false, 30).catch(() => undefined);
+    sitio.cerrarTodo();
+    aviso.mockClear();
+    const segundo = await sitio.pestana();
+    expect(segundo.arbol.apartados).toEqual([]);
+    expect(aviso.mock.calls.some((c) => String(c[0]).includes('apartados'))).toBe(false);
+    expect((await segundo.arbol.leerApartados()).map((a) => a.valor)).toEqual([2, { x: 1 }]);
+    expect((await guardado(sitio)).claves).toEqual(['Bien/']);
+  });
+
   it('moves a tree kept by the earlier version over, setting aside its invalid nodes', async () => {
     sitio = new SitioFalso();
     await new Promise<void>((ok) => {
@@ -192,6 +285,52 @@ describe('a start that survives bad stored data', () => {
     const { db, arbol } = await sitio.pestana({ semilla: async () => ({ semilla: true }) });
     expect(db.exportar()).toEqual({ semilla: true });
     expect((await arbol.leerApartados()).map((a) => [a.ruta, a.valor])).toEqual([['', ['a', 'b', 'c']]]);
+  });
+});
+
+describe('a database that does not answer', () => {
+  it('starts on the seed in memory while an older version holds the database open, and never stores over it', async () => {
+    const primero = new SitioFalso();
+    sitio = primero;
+    // An older version of the app, in another tab, holds the database open and ignores the version change.
+    const vieja = await new Promise<IDBDatabase>((ok) => {
+      const pedido = primero.entorno.indexedDB.open(BASE_LOCAL, 1);
+      pedido.onupgradeneeded = () => pedido.result.createObjectStore('arbol');
+      pedido.onsuccess = () => {
+        const tx = pedido.result.transaction('arbol', 'readwrite');
+        tx.objectStore('arbol').put({ PerfilCliente: { c1: { brilos: 5 } } }, 'raiz');
+        tx.oncomplete = () => ok(pedido.result);
+      };
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { db, arbol } = await primero.pestana({ semilla: async () => ({ semilla: true }), esperaApertura: 50 });
+    expect(arbol.inaccesible).toBe(true);
+    expect(arbol.guardado).toBe(false);
+    expect(db.exportar()).toEqual({ semilla: true });
+    await db.ref('PerfilCliente/c1/brilos').set(99);
+    // The old tab goes: the database opens now, and this start leaves it alone.
+    vieja.close();
+    await esperar(() => false, 50).catch(() => undefined);
+    await db.ref('Notas/n').set('solo en memoria');
+    expect(db.exportar()).toEqual({ semilla: true, PerfilCliente: { c1: { brilos: 99 } }, Notas: { n: 'solo en memoria' } });
+
+    sitio = new SitioFalso(primero.entorno);
+    const despues = await sitio.pestana({ semilla: async () => ({ semilla: true }) });
+    expect(despues.arbol.inaccesible).toBe(false);
+    expect(despues.db.exportar()).toEqual({ PerfilCliente: { c1: { brilos: 5 } } });
+    primero.cerrarTodo();
+  });
+
+  it('starts on the seed in memory when opening the database never calls back', async () => {
+    const mudo = { indexedDB: { open: () => ({}) } as unknown as IDBFactory, IDBKeyRange: new SitioFalso().entorno.IDBKeyRange };
+    sitio = new SitioFalso(mudo);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { db, arbol } = await sitio.pestana({ semilla: async () => ({ semilla: true }), esperaApertura: 50 });
+    expect(arbol.inaccesible).toBe(true);
+    expect(arbol.rol).toBe('solo');
+    await db.ref('Notas/n').set(1);
+    expect(db.exportar()).toEqual({ semilla: true, Notas: { n: 1 } });
+    expect(await arbol.leerApartados()).toEqual([]);
   });
 });
 
@@ -243,7 +382,7 @@ describe('one tree for every tab', () => {
   it('runs a transaction again in the tab that forwarded it when another write got there first', async () => {
     sitio = new SitioFalso();
     const a = await sitio.pestana();
-    const b = await sitio.pestana();
+    const b = await sitio.pestana({ primeroNulo: true });
     await a.db.ref('n').set(1);
     await esperar(() => b.db.exportar() !== null);
     const vistos: number[] = [];
@@ -301,6 +440,87 @@ describe('one tree for every tab', () => {
     expect(sembrados).toBe(1);
     expect(a.db.exportar()).toEqual({ demo: true });
     expect(b.db.exportar()).toEqual({ demo: true });
+  });
+});
+
+describe('a write the store refuses', () => {
+  it('is taken back in the holder: listeners see the value before it, later writes stand over the stored tree, nothing of it is stored', async () => {
+    sitio = new SitioFalso();
+    const { db } = await sitio.pestana();
+    await db.ref('Cuenta').set({ brilos: 10, compras: { c0: 'vieja' } });
+    const vistos: unknown[] = [];
+    db.ref('Cuenta').on((s) => vistos.push(s.val()));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let guardados = 0;
+    sitio.rechazarGuardados(() => guardados++ === 0);
+    // A redemption: the charge and the purchase in one write, refused by the store.
+    const canje = db.ref('Cuenta').update({ brilos: 0, 'compras/c1': { estado: 'adquirido' } });
+    expect(vistos.at(-1)).toEqual({ brilos: 0, compras: { c0: 'vieja', c1: { estado: 'adquirido' } } });
+    await Promise.resolve();
+    // While it is being stored, more writes on top of it: a child under the purchase and a counter transaction.
+    const nota = db.ref('Cuenta/compras/c1/nota').set('x');
+    const suma = db.ref('Cuenta/brilos').transaction((n) => (n ?? 0) + 5);
+    expect(vistos.at(-1)).toEqual({ brilos: 5, compras: { c0: 'vieja', c1: { estado: 'adquirido', nota: 'x' } } });
+    await expect(canje).rejects.toThrow();
+    const final = { brilos: 15, compras: { c0: 'vieja', c1: { nota: 'x' } } };
+    expect(vistos.at(-1)).toEqual(final);
+    await nota;
+    expect((await suma).snapshot.val()).toBe(15);
+    expect(vistos.at(-1)).toEqual(final);
+    expect((await guardado(sitio)).arbol).toEqual({ Cuenta: final });
+    await db.ref('Otro').set(1);
+    expect((await guardado(sitio)).arbol).toEqual({ Cuenta: final, Otro: 1 });
+  });
+
+  it('is taken back in the tab that made it and in the holder, a transaction the same way', async () => {
+    sitio = new SitioFalso();
+    const a = await sitio.pestana();
+    const b = await sitio.pestana();
+    await a.db.ref('Cuenta').set({ brilos: 10, codigo: { canjeado: false } });
+    await esperar(() => b.db.exportar() !== null);
+    const enA: unknown[] = [];
+    const enB: unknown[] = [];
+    a.db.ref('Cuenta').on((s) => enA.push(s.val()));
+    b.db.ref('Cuenta').on((s) => enB.push(s.val()));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const levantar = sitio.rechazarGuardados();
+    const cobro = b.db.ref('Cuenta/brilos').set(0);
+    const reclamo = b.db.ref('Cuenta/codigo').transaction((c) => (c === null ? null : c.canjeado ? undefined : { canjeado: true }));
+    expect(enB.at(-1)).toEqual({ brilos: 0, codigo: { canjeado: true } });
+    await expect(cobro).rejects.toThrow();
+    await expect(reclamo).rejects.toThrow();
+    const antes = { brilos: 10, codigo: { canjeado: false } };
+    expect(enB.at(-1)).toEqual(antes);
+    expect(b.db.exportar()).toEqual({ Cuenta: antes });
+    await esperar(() => JSON.stringify(a.db.exportar()) === JSON.stringify({ Cuenta: antes }));
+    expect(enA.at(-1)).toEqual(antes);
+    levantar();
+    // The claim can be made again, and nothing of the refused writes comes back with it.
+    expect((await b.db.ref('Cuenta/codigo').transaction((c) => (c === null ? null : c.canjeado ? undefined : { canjeado: true }))).committed).toBe(true);
+    await esperar(() => JSON.stringify(a.db.exportar()) === JSON.stringify(b.db.exportar()));
+    expect((await guardado(sitio)).arbol).toEqual({ Cuenta: { brilos: 10, codigo: { canjeado: true } } });
+  });
+  it('runs again, on the value before it, a transaction another tab made on top of its own refused write', async () => {
+    sitio = new SitioFalso();
+    const a = await sitio.pestana();
+    const b = await sitio.pestana();
+    await a.db.ref('Cuenta/brilos').set(10);
+    await esperar(() => b.db.exportar() !== null);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let guardados = 0;
+    sitio.rechazarGuardados(() => guardados++ === 0);
+    const vistos: number[] = [];
+    const cobro = b.db.ref('Cuenta/brilos').set(0);
+    const suma = b.db.ref('Cuenta/brilos').transaction((n) => (vistos.push(n), (n ?? 0) + 5));
+    expect(b.db.exportar()).toEqual({ Cuenta: { brilos: 5 } });
+    await expect(cobro).rejects.toThrow();
+    const hecha = await suma;
+    expect(hecha.committed).toBe(true);
+    expect(hecha.snapshot.val()).toBe(15);
+    expect(vistos.at(-1)).toBe(10);
+    await esperar(() => JSON.stringify(a.db.exportar()) === JSON.stringify({ Cuenta: { brilos: 15 } }));
+    expect(b.db.exportar()).toEqual({ Cuenta: { brilos: 15 } });
+    expect((await guardado(sitio)).arbol).toEqual({ Cuenta: { brilos: 15 } });
   });
 });
 

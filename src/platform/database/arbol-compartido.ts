@@ -15,6 +15,14 @@
  * stored, becomes the holder, and asks the others to send again whatever
  * they still wait for; writes already stored are not applied twice.
  *
+ * The holder stores one batch at a time: what is written meanwhile waits in
+ * the next batch. A batch that IndexedDB refuses (quota, an aborted
+ * transaction) is taken back, as the cloud takes back a refused write: its
+ * writes' promises reject, the tree goes back to the stored one with the
+ * later writes laid over it again (a transaction among them that stood on a
+ * refused write runs again), every tab's listeners hear the change, and
+ * nothing of the refused batch is stored later.
+ *
  * On a first start the holder loads the seed into memory at once and stores
  * it later, at a quiet moment after the first screen, so that storing it does
  * not hold the start up; the first batch of writes stored before then carries
@@ -60,10 +68,12 @@ export interface OpcionesArbolCompartido {
   canal?: ((nombre: string) => Canal) | null;
   /** navigator.locks by default; null: this tab holds the tree alone. */
   cerrojos?: Cerrojos | null;
-  /** The tree to start from when nothing is stored yet (or the stored root was not a tree). */
+  /** The tree to start from when nothing is stored yet (or nothing valid is left of it). */
   semilla?: () => Promise<unknown>;
   /** Runs the storing of a first start's seed later; a quiet moment of the page by default (see enCalma). */
   guardarSemillaEn?: (tarea: () => void) => void;
+  /** How long (ms) to wait for the database to answer before starting in memory; ESPERA_APERTURA_MS by default. */
+  esperaApertura?: number;
 }
 
 /**
@@ -76,8 +86,14 @@ export interface ArbolCompartido {
   readonly rol: Rol;
   /** Whether the tree is stored in IndexedDB (false: memory only). */
   readonly guardado: boolean;
-  /** The start loaded the seed (nothing was stored, or the stored root was not a tree). */
+  /** The start loaded the seed (nothing was stored, or nothing valid was left of it). */
   readonly sembrado: boolean;
+  /**
+   * The stored tree is there but could not be opened or read (the database
+   * did not answer, or failed): this start runs on the seed in memory and
+   * stores nothing, so the stored tree stays as it was.
+   */
+  readonly inaccesible: boolean;
   /** Nodes set aside at this start. */
   readonly apartados: readonly Apartado[];
   /** Keeps set-aside data that came from elsewhere (an imported tree). */
@@ -110,17 +126,31 @@ interface Pendiente {
   rechazar(e: unknown): void;
 }
 
+/** A change the holder applied to its tree and has not stored yet: a write of its own, or of another tab. */
+interface Entrada {
+  cambios: Cambio[];
+  /** Another tab's write: who sent it (that tab hears how it went). */
+  origen?: Par;
+  /** A transaction: the value it was decided on (plain JSON); one of this tab's own carries its update function. */
+  tx?: { segs: Segmentos; base: unknown; actualizar?: (actual: any) => unknown };
+  /** What a transaction of this tab wrote there, handed back once stored. */
+  nodo?: Nodo | null;
+  resolver?(r: { committed: boolean; nodo: Nodo | null }): void;
+  rechazar?(e: unknown): void;
+}
+
+/** A batch of the holder: stored in one IndexedDB transaction, or refused whole. */
 interface Lote {
-  rutas: Segmentos[];
-  origenes: Par[];
+  entradas: Entrada[];
+  /** Paths to store again as they are (set-aside nodes, the seed, the whole tree once the database was lost). */
+  reparar: Segmentos[];
+  /** Other tabs' transactions refused because another write got there first (they run them again). */
   rechazos: Par[];
-  extras?: ExtrasDelLote;
-  promesa: Promise<void>;
-  resolver(): void;
-  rechazar(e: unknown): void;
 }
 
 const REINTENTOS = 25;
+/** How long the start waits for the database to answer before it goes on in memory. */
+export const ESPERA_APERTURA_MS = 2000;
 const TABS_RECORDADAS = 100;
 const ESPERA_SEMILLA_MS = 3000;
 /** The latest a first start's seed waits for a quiet moment to be stored. */
@@ -157,6 +187,11 @@ function idDePestana(): string {
   return c?.randomUUID ? c.randomUUID() : Date.now().toString(36) + Math.random().toString(36).slice(2);
 }
 
+/** Set-aside data and deletions of two batches, together. */
+function unirExtras(a: ExtrasDelLote, b: ExtrasDelLote): ExtrasDelLote {
+  return { apartados: [...(a.apartados ?? []), ...(b.apartados ?? [])], borrar: [...(a.borrar ?? []), ...(b.borrar ?? [])] };
+}
+
 function mensajeDe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -176,6 +211,7 @@ export async function compartirArbol(db: LocalDatabase, opciones: OpcionesArbolC
 class Coordinador implements Respaldo, ArbolCompartido {
   rol: Rol = 'seguidor';
   sembrado = false;
+  inaccesible = false;
   apartados: Apartado[] = [];
 
   private motor!: MotorLocal;
@@ -185,6 +221,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
   private readonly abrirCanal: ((nombre: string) => Canal) | null;
   private readonly semilla?: () => Promise<unknown>;
   private readonly guardarSemillaEn: (tarea: () => void) => void;
+  private readonly esperaApertura: number;
   /** The seed, asked for as soon as the database turned out to be new. */
   private semillaPedida: Promise<unknown> | null = null;
   private canal: Canal | null = null;
@@ -215,15 +252,19 @@ class Coordinador implements Respaldo, ArbolCompartido {
   // As the holder:
   private aplicadas = new Map<string, [number, number]>();
   private fueraDeOrden = new Map<string, Map<number, MensajeDeOp>>();
+  /** The batch being gathered, stored once `enVuelo` is. */
   private lote: Lote | null = null;
-  private cadena: Promise<void> = Promise.resolve();
-  private sinGuardar: Segmentos[] = [];
+  /** The batch being stored. */
+  private enVuelo: Lote | null = null;
+  /** Repairs of the store that a refused batch carried, for the next batch. */
+  private porReparar: Segmentos[] = [];
   private extrasPendientes: ExtrasDelLote | null = null;
 
   constructor(o: OpcionesArbolCompartido) {
     this.entorno = o.indexedDB !== undefined ? o.indexedDB : entornoDelNavegador();
     this.semilla = o.semilla;
     this.guardarSemillaEn = o.guardarSemillaEn ?? enCalma;
+    this.esperaApertura = o.esperaApertura ?? ESPERA_APERTURA_MS;
     const locks = (globalThis as { navigator?: { locks?: Cerrojos } }).navigator?.locks;
     this.cerrojos = o.cerrojos !== undefined ? o.cerrojos : (locks ?? null);
     const Broadcast = (globalThis as { BroadcastChannel?: new (nombre: string) => Canal }).BroadcastChannel;
@@ -234,10 +275,6 @@ class Coordinador implements Respaldo, ArbolCompartido {
     return this.base !== null || this.baseCerrada;
   }
 
-  get decideTransacciones(): boolean {
-    return this.rol !== 'seguidor';
-  }
-
   usar(motor: MotorLocal): Respaldo {
     this.motor = motor;
     return this;
@@ -246,7 +283,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
   async empezar(): Promise<void> {
     // A new database is empty: the seed is fetched while the rest of the start goes on.
     const apertura = this.entorno
-      ? abrirBase(this.entorno, () => this.pedirSemilla()).catch((e: unknown) => {
+      ? abrirBase(this.entorno, () => this.pedirSemilla(), this.esperaApertura).catch((e: unknown) => {
           console.warn('No se pudo abrir la base de datos local: los datos quedan solo en memoria', e);
           return null;
         })
@@ -266,22 +303,23 @@ class Coordinador implements Respaldo, ArbolCompartido {
     this.base = await apertura;
     if (this.base) this.vigilarBase(this.base);
     let lider = eleccion ? await eleccion : true;
-    if (!this.base && this.canal) {
-      // Nothing to share without the database: the tree stays in this tab's memory.
-      this.canal.close();
+    const carga = await this.cargar();
+    if (!this.base && this.entorno) {
+      // The database did not open, or could not be read: this start keeps its tree in memory, alone.
+      this.inaccesible = true;
+      this.canal?.close();
       this.canal = null;
       this.soltar();
       lider = true;
     } else if (this.base && !this.cerrojos) {
       console.warn('Sin Web Locks: esta pestaña guarda los datos locales sin compartirlos con otras');
     }
-    const carga = await this.cargar();
     if (carga) {
       this.apartados = carga.apartados;
       avisarApartados(carga.apartados);
     }
-    // Nothing is stored (or the stored root was not a tree): a first start, which the holder seeds.
-    const vacio = carga === null || carga.estado === null || carga.raizNoEsArbol;
+    // Nothing is stored, or nothing valid is left of it: a first start, which the holder seeds.
+    const vacio = carga === null || carga.estado === null || (carga.raiz === null && carga.apartados.length > 0);
     if (lider) await this.tomarElArbol(this.canal ? 'lider' : 'solo', carga, vacio);
     this.soltarRetenidos();
     if (lider) return;
@@ -338,7 +376,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
   private async conexion(): Promise<IDBDatabase | null> {
     if (this.base) return this.base;
     if (!this.baseCerrada || !this.entorno || this.cerrado) return null;
-    this.base = await abrirBase(this.entorno);
+    this.base = await abrirBase(this.entorno, undefined, this.esperaApertura);
     this.vigilarBase(this.base);
     return this.base;
   }
@@ -381,7 +419,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
     let carga: Carga | null = null;
     if (this.base) {
       try {
-        carga = montar(await leerRegistros(this.base));
+        carga = montar(await leerRegistros(this.base, this.entorno!));
       } catch (e) {
         console.warn('No se pudo leer la base de datos local: los datos quedan solo en memoria', e);
         this.base.close();
@@ -424,18 +462,24 @@ class Coordinador implements Respaldo, ArbolCompartido {
     return p;
   }
 
-  /** Makes this tab's tree the stored one with its own pending writes over it, delivering what changed. */
+  /** Makes this tab's tree the stored one with the writes not yet stored over it, delivering what changed. */
   private refrescar(rutas: readonly Segmentos[]): void {
     if (!rutas.length) return;
     const visible = this.conPendientes();
     this.motor.aplicarDeFuera(sinDescendientes(rutas).map((r) => [r, nodoEn(visible, r)] as const));
-    if (!this.pendientes.length) this.servidor = this.motor.raiz;
+    if (!this.pendientes.length && !this.enVuelo?.entradas.length && !this.lote?.entradas.length) this.servidor = this.motor.raiz;
   }
 
-  /** The stored tree with this tab's writes not yet stored laid over it: the tree this tab shows. */
+  /**
+   * The stored tree with the writes not yet stored laid over it, in order:
+   * the tree this tab shows (a follower's own writes; the holder's batches).
+   */
   private conPendientes(): Nodo | null {
     let arbol = this.servidor;
     for (const p of this.pendientes) for (const [s, nodo] of p.cambios) arbol = escribirEn(arbol, s, 0, nodo);
+    for (const lote of [this.enVuelo, this.lote]) {
+      for (const e of lote?.entradas ?? []) for (const [s, nodo] of e.cambios) arbol = escribirEn(arbol, s, 0, nodo);
+    }
     return arbol;
   }
 
@@ -443,7 +487,7 @@ class Coordinador implements Respaldo, ArbolCompartido {
    * A transaction's update function run again on `actual`: the node it
    * writes, undefined when it aborts; throws as the function or its value does.
    */
-  private rehacer(tx: NonNullable<Pendiente['tx']>, actual: Nodo | null): Nodo | null | undefined {
+  private rehacer(tx: { segs: Segmentos; actualizar: (actual: any) => unknown }, actual: Nodo | null): Nodo | null | undefined {
     const resultado = tx.actualizar(aJSON(actual));
     return resultado === undefined ? undefined : this.motor.nodoDe(resultado, tx.segs, 'transaction failed: Data returned ');
   }
@@ -514,8 +558,11 @@ class Coordinador implements Respaldo, ArbolCompartido {
       const i = this.pendientes.findIndex((p) => p.n === n);
       if (i < 0) continue;
       const [p] = this.pendientes.splice(i, 1);
-      if (error) p.rechazar(error);
-      else p.resolver({ committed: true, nodo: p.tx ? nodoEn(this.servidor, p.tx.segs) : null });
+      if (error) {
+        // Refused: taken back here too, the later writes laid over the stored tree again.
+        for (const c of p.cambios) rutas.push(c[0]);
+        p.rechazar(error);
+      } else p.resolver({ committed: true, nodo: p.tx ? nodoEn(this.servidor, p.tx.segs) : null });
     }
     for (const [de, n] of m.rechazos) {
       if (de !== this.id) continue;
@@ -579,7 +626,9 @@ class Coordinador implements Respaldo, ArbolCompartido {
   // --- this tab's writes -----------------------------------------------------
 
   escrito(cambios: readonly Cambio[]): Promise<void> {
-    if (this.rol !== 'seguidor') return this.anotar(cambios.map((c) => c[0]));
+    if (this.rol !== 'seguidor') {
+      return new Promise<void>((resolver, rechazar) => this.abrirLote().entradas.push({ cambios: [...cambios], resolver: () => resolver(), rechazar }));
+    }
     return new Promise<void>((resolver, rechazar) => {
       const mensaje: MensajeDeOp = { t: 'op', de: this.id, n: 0, desde: 0, cambios: cambios.map(([s, nodo]) => [s.join('/'), aJSON(nodo, false)]) };
       this.encolar({ n: 0, cambios: [], mensaje, resolver: () => resolver(), rechazar }, cambios, mensaje);
@@ -587,6 +636,12 @@ class Coordinador implements Respaldo, ArbolCompartido {
   }
 
   transaccion(segs: Segmentos, actualizar: (actual: any) => unknown, base: Nodo | null, nodo: Nodo | null): Promise<{ committed: boolean; nodo: Nodo | null }> {
+    if (this.rol !== 'seguidor') {
+      return new Promise((resolver, rechazar) => {
+        const tx = { segs, base: aJSON(base, false), actualizar };
+        this.abrirLote().entradas.push({ cambios: [[segs, nodo]], tx, nodo: nodoEn(this.motor.raiz, segs), resolver, rechazar });
+      });
+    }
     return new Promise((resolver, rechazar) => {
       const mensaje: MensajeDeOp = { t: 'tx', de: this.id, n: 0, desde: 0, ruta: segs.join('/'), base: aJSON(base, false), valor: aJSON(nodo, false) };
       this.encolar({ n: 0, cambios: [], mensaje, tx: { segs, actualizar, intentos: 0 }, resolver, rechazar }, [[segs, nodo]], mensaje);
@@ -630,9 +685,9 @@ class Coordinador implements Respaldo, ArbolCompartido {
         this.extrasPendientes = { apartados: carga.apartados, borrar: carga.clavesMalas };
         // With a seed to come, what was set aside is stored with it, in one batch.
         if (sembrar) apartadas = carga.rutasApartadas;
-        else void this.anotar(carga.rutasApartadas).catch(() => undefined);
+        else this.reparar(carga.rutasApartadas);
       }
-      if (sembrar && !(await this.sembrar()) && this.extrasPendientes) void this.anotar(apartadas).catch(() => undefined);
+      if (sembrar && !(await this.sembrar()) && this.extrasPendientes) this.reparar(apartadas);
       this.enviar({ t: 'lider', seq: this.seqDicho, sembrando: this.semillaPorGuardar !== null });
     } finally {
       this.soltarRetenidos();
@@ -648,7 +703,10 @@ class Coordinador implements Respaldo, ArbolCompartido {
     try {
       const semilla = await (this.semillaPedida ?? this.semilla!());
       this.semillaPedida = null;
-      this.motor.aplicarDeFuera([[[], this.motor.nodoDe(semilla, [], 'semilla failed: tree ')]]);
+      const arbol = this.motor.nodoDe(semilla, [], 'semilla failed: tree ');
+      this.motor.aplicarDeFuera([[[], arbol]]);
+      // What the store is to hold: a refused batch goes back to it.
+      this.servidor = arbol;
       this.sembrado = true;
       this.semillaPorGuardar = 'en memoria';
       if (this.extrasPendientes) this.guardarSemilla();
@@ -661,54 +719,46 @@ class Coordinador implements Respaldo, ArbolCompartido {
   }
 
   private guardarSemilla(): void {
-    if (this.semillaPorGuardar === 'en memoria' && !this.cerrado) void this.anotar([]).catch(() => undefined);
+    if (this.semillaPorGuardar === 'en memoria' && !this.cerrado) this.abrirLote();
   }
 
   /** This tab's writes that the last holder never stored become the holder's own, in order. */
   private adoptarPendientes(): void {
     const pendientes = this.pendientes;
     this.pendientes = [];
+    if (!pendientes.length) return;
+    const lote = this.abrirLote();
     let arbol = this.servidor;
     const rutas: Segmentos[] = [];
-    const asentar: Array<() => void> = [];
     for (const p of pendientes) {
+      for (const c of p.cambios) rutas.push(c[0]);
       if (!p.tx) {
         for (const [s, nodo] of p.cambios) arbol = escribirEn(arbol, s, 0, nodo);
-        rutas.push(...p.cambios.map((c) => c[0]));
-        asentar.push(() => p.resolver({ committed: true, nodo: null }));
+        lote.entradas.push({ cambios: p.cambios, resolver: p.resolver, rechazar: p.rechazar });
         continue;
       }
       const segs = p.tx.segs;
-      const base = p.mensaje.t === 'tx' ? p.mensaje.base : undefined;
       const actual = nodoEn(arbol, segs);
+      let base = p.mensaje.t === 'tx' ? p.mensaje.base : undefined;
       let nodo: Nodo | null | undefined = p.cambios[0][1];
       if (!igualAJSON(actual, base)) {
         try {
           nodo = this.rehacer(p.tx, actual);
         } catch (e) {
-          asentar.push(() => p.rechazar(e));
-          rutas.push(segs);
+          p.rechazar(e);
           continue;
         }
         if (nodo === undefined) {
-          asentar.push(() => p.resolver({ committed: false, nodo: actual }));
-          rutas.push(segs);
+          p.resolver({ committed: false, nodo: actual });
           continue;
         }
+        base = aJSON(actual, false);
       }
       arbol = escribirEn(arbol, segs, 0, nodo);
-      rutas.push(segs);
-      const final = nodoEn(arbol, segs);
-      asentar.push(() => p.resolver({ committed: true, nodo: final }));
+      const tx = { segs, base, actualizar: p.tx.actualizar };
+      lote.entradas.push({ cambios: [[segs, nodo]], tx, nodo: nodoEn(arbol, segs), resolver: p.resolver, rechazar: p.rechazar });
     }
-    this.servidor = arbol;
     this.refrescar(rutas);
-    if (!pendientes.length) return;
-    const guardado = this.anotar(rutas);
-    guardado.then(
-      () => asentar.forEach((f) => f()),
-      (e) => pendientes.forEach((p) => p.rechazar(e)),
-    );
   }
 
   /** A follower's write, applied in the order each follower sent them, once each. */
@@ -755,77 +805,140 @@ class Coordinador implements Respaldo, ArbolCompartido {
       return;
     }
     this.motor.aplicarDeFuera(cambios);
-    const lote = this.abrirLote();
-    lote.rutas.push(...cambios.map((c) => c[0]));
-    lote.origenes.push(origen);
+    const tx = m.t === 'tx' ? { segs: cambios[0][0], base: m.base } : undefined;
+    this.abrirLote().entradas.push({ cambios, origen, tx });
   }
 
-  /** Adds changed paths to the batch being gathered; resolves once that batch is stored. */
-  private anotar(rutas: readonly Segmentos[]): Promise<void> {
+  /** Paths to store again as they are, with the next batch. */
+  private reparar(rutas: readonly Segmentos[]): void {
     const lote = this.abrirLote();
-    lote.rutas.push(...rutas);
-    return lote.promesa;
+    for (const r of rutas) lote.reparar.push(r);
   }
 
   private abrirLote(): Lote {
     if (this.lote) return this.lote;
-    let resolver!: () => void;
-    let rechazar!: (e: unknown) => void;
-    const promesa = new Promise<void>((ok, mal) => {
-      resolver = ok;
-      rechazar = mal;
-    });
-    const lote: Lote = { rutas: [], origenes: [], rechazos: [], promesa, resolver, rechazar };
+    const lote: Lote = { entradas: [], reparar: [], rechazos: [] };
     this.lote = lote;
-    // Every write of this task (and the deliveries it causes) goes in one batch.
-    queueMicrotask(() => this.cerrarLote(lote));
+    // Every write of this task (and the deliveries it causes) goes in one batch, stored once the one before it is.
+    queueMicrotask(() => this.guardarSiguiente());
     return lote;
   }
 
-  private cerrarLote(lote: Lote): void {
-    if (this.lote === lote) this.lote = null;
-    if (this.semillaPorGuardar === 'en memoria') {
-      // The seed is stored with the first batch, before or together with whatever was written over it.
+  private guardarSiguiente(): void {
+    const lote = this.lote;
+    if (this.enVuelo || !lote) return;
+    this.lote = null;
+    this.enVuelo = lote;
+    void this.guardar(lote).finally(() => {
+      this.enVuelo = null;
+      this.guardarSiguiente();
+    });
+  }
+
+  /**
+   * Stores a batch: the tree as it is now, which is the stored tree with this
+   * batch's writes over it (every batch before it is settled). Then settles
+   * the writes and tells the other tabs: stored, or refused and taken back.
+   */
+  private async guardar(lote: Lote): Promise<void> {
+    const conSemilla = this.semillaPorGuardar === 'en memoria';
+    // The seed is stored with the first batch, before or together with whatever was written over it.
+    if (conSemilla) {
       this.semillaPorGuardar = 'en un lote';
-      lote.rutas.push([]);
-      const guardada = (): void => void (this.semillaPorGuardar = null);
-      lote.promesa.then(guardada, guardada);
+      lote.reparar.push([]);
     }
-    const raiz = this.motor.raiz;
-    const dichas = sinDescendientes(lote.rutas);
-    const seq = dichas.length ? ++this.seq : this.seq;
-    const cambios: Array<[string, unknown]> = this.canal ? dichas.map((r) => [r.join('/'), aJSON(nodoEn(raiz, r), false)]) : [];
-    const rutas = [...lote.rutas, ...this.sinGuardar];
+    for (const r of this.porReparar) lote.reparar.push(r);
+    this.porReparar = [];
     // The database was closed under this tab (deleted, say): store the whole tree again.
-    if (!this.base && this.baseCerrada) rutas.push([]);
-    this.sinGuardar = [];
+    if (!this.base && this.baseCerrada) lote.reparar.push([]);
     const extras = this.extrasPendientes ?? undefined;
     this.extrasPendientes = null;
+    const raiz = this.motor.raiz;
+    const rutas: Segmentos[] = lote.reparar.slice();
+    for (const e of lote.entradas) for (const c of e.cambios) rutas.push(c[0]);
+    const dichas = sinDescendientes(rutas);
+    const seq = dichas.length ? this.seq + 1 : this.seq;
+    const origenes: Par[] = [];
+    for (const e of lote.entradas) if (e.origen) origenes.push(e.origen);
+    // Taken now: the other tabs' writes applied from here on belong to the next batch.
     const estado: EstadoGuardado = { seq, aplicadas: this.aplicadasParaGuardar() };
-    const guardado =
-      rutas.length || extras
-        ? this.conexion().then((base) => (base && this.entorno ? guardarLote(base, this.entorno, raiz, rutas, estado, extras) : undefined))
-        : Promise.resolve();
-    const anterior = this.cadena;
-    this.cadena = guardado
-      .then(
-        () => null,
-        (e: unknown) => e,
-      )
-      .then(async (error) => {
-        await anterior;
-        if (error) {
-          console.error('No se pudieron guardar cambios en la base de datos local', error);
-          this.sinGuardar.push(...rutas);
-          if (extras) this.extrasPendientes = extras;
+    let error: unknown = null;
+    try {
+      if (rutas.length || extras) {
+        const base = await this.conexion();
+        if (base && this.entorno) await guardarLote(base, this.entorno, raiz, rutas, estado, extras);
+      }
+    } catch (e) {
+      error = e;
+    }
+    if (!error) {
+      this.seq = this.seqDicho = seq;
+      this.servidor = raiz;
+      if (conSemilla) this.semillaPorGuardar = null;
+      if (this.canal && (dichas.length || origenes.length || lote.rechazos.length)) {
+        const cambios: Array<[string, unknown]> = dichas.map((r) => [r.join('/'), aJSON(nodoEn(raiz, r), false)]);
+        this.enviar({ t: 'lote', seq, cambios, origenes, rechazos: lote.rechazos });
+      }
+      for (const e of lote.entradas) e.resolver?.({ committed: true, nodo: e.tx ? (e.nodo ?? null) : null });
+      return;
+    }
+    console.error('No se pudieron guardar cambios en la base de datos local: se deshacen', error);
+    if (conSemilla) this.semillaPorGuardar = 'en memoria';
+    for (const r of lote.reparar) this.porReparar.push(r);
+    if (extras) this.extrasPendientes = this.extrasPendientes ? unirExtras(extras, this.extrasPendientes) : extras;
+    const otraVez = this.deshacer(lote);
+    if (this.canal && (origenes.length || lote.rechazos.length || otraVez.length)) {
+      this.enviar({ t: 'lote', seq: this.seq, cambios: [], origenes, rechazos: lote.rechazos.concat(otraVez), fallo: mensajeDe(error) });
+    }
+    for (const e of lote.entradas) e.rechazar?.(error);
+  }
+
+  /**
+   * Takes a refused batch back: the tree becomes the stored one with the
+   * next batch's writes over it again. A transaction among those that stood
+   * on what was refused is decided again on the value it finds now (another
+   * tab's is refused, for that tab to run it again: returned).
+   */
+  private deshacer(refusado: Lote): Par[] {
+    const rutas: Segmentos[] = [];
+    for (const e of refusado.entradas) for (const c of e.cambios) rutas.push(c[0]);
+    const otraVez: Par[] = [];
+    let arbol = this.servidor;
+    const siguiente = this.lote;
+    if (siguiente) {
+      const quedan: Entrada[] = [];
+      for (const e of siguiente.entradas) {
+        for (const c of e.cambios) rutas.push(c[0]);
+        if (e.tx) {
+          const actual = nodoEn(arbol, e.tx.segs);
+          if (!igualAJSON(actual, e.tx.base)) {
+            if (!e.tx.actualizar) {
+              otraVez.push(e.origen!);
+              continue;
+            }
+            let nodo: Nodo | null | undefined;
+            try {
+              nodo = this.rehacer({ segs: e.tx.segs, actualizar: e.tx.actualizar }, actual);
+            } catch (error) {
+              e.rechazar?.(error);
+              continue;
+            }
+            if (nodo === undefined) {
+              e.resolver?.({ committed: false, nodo: actual });
+              continue;
+            }
+            e.cambios = [[e.tx.segs, nodo]];
+            e.tx.base = aJSON(actual, false);
+          }
         }
-        this.seqDicho = seq;
-        if (this.canal && (dichas.length || lote.origenes.length || lote.rechazos.length)) {
-          this.enviar({ t: 'lote', seq, cambios, origenes: lote.origenes, rechazos: lote.rechazos, fallo: error ? mensajeDe(error) : undefined });
-        }
-        if (error) lote.rechazar(error);
-        else lote.resolver();
-      });
+        for (const [s, nodo] of e.cambios) arbol = escribirEn(arbol, s, 0, nodo);
+        if (e.tx) e.nodo = nodoEn(arbol, e.tx.segs);
+        quedan.push(e);
+      }
+      siguiente.entradas = quedan;
+    }
+    this.motor.aplicarDeFuera(sinDescendientes(rutas).map((r) => [r, nodoEn(arbol, r)] as const));
+    return otraVez;
   }
 
   private aplicadasParaGuardar(): Record<string, [number, number]> {

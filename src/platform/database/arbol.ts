@@ -339,7 +339,8 @@ export function entradasAJSON(entradas: ReadonlyArray<readonly [string, Nodo]>):
 
 export const CLAVE_NO_VALIDA = /[\[\].#$\/\u0000-\u001F\u007F]/;
 export const RUTA_NO_VALIDA = /[\[\].#$\u0000-\u001F\u007F]/;
-const PROFUNDIDAD_MAXIMA = 32;
+/** The deepest path (in segments) the database holds. */
+export const PROFUNDIDAD_MAXIMA = 32;
 const BYTES_MAXIMOS_RUTA = 768;
 const BYTES_MAXIMOS_HOJA = 10 * 1024 * 1024;
 
@@ -586,6 +587,26 @@ function tolerar(valor: unknown, camino: string[], bytes: number, apartar: Apart
     }
   }
   return hijosDe(validas, nodos);
+}
+
+/**
+ * Whether plain JSON `valor` holds a path deeper than the database takes
+ * (more than PROFUNDIDAD_MAXIMA segments). Walks without recursion, so any
+ * nesting is measured.
+ */
+export function excedeProfundidad(valor: unknown): boolean {
+  const pila: Array<[unknown, number]> = [[valor, 0]];
+  while (pila.length) {
+    const [v, nivel] = pila.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    for (const k of Object.keys(v)) {
+      if (k === '.priority') continue;
+      const debajo = k === '.value' ? nivel : nivel + 1;
+      if (debajo > PROFUNDIDAD_MAXIMA) return true;
+      pila.push([(v as Record<string, unknown>)[k], debajo]);
+    }
+  }
+  return false;
 }
 
 // ---------------------------------------------------------------------------

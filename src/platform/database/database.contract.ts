@@ -23,6 +23,13 @@ export interface OpcionesDelContrato {
   sinServidor?: boolean;
   /** Cases this back end is known to do differently, by name, each with its reason. */
   omitir?: Record<string, string>;
+  /**
+   * Makes the back end refuse, after the client applied them, the writes at
+   * or below `ruta` (it may refuse more: every write stored meanwhile), as a
+   * store that fails or a server that denies them does. Resolves once in
+   * force, with a function that ends it.
+   */
+  rechazarEscrituras?: (db: Database, ruta: string) => Promise<() => Promise<void> | void>;
 }
 
 function claves(s: DataSnapshot): string[] {
@@ -64,8 +71,10 @@ export function contratoBaseDeDatos(
 ): void {
   const sinServidor = opciones.sinServidor ?? false;
   /** One case; `servidor` when it needs a server's answer (a write's promise, a transaction's outcome). */
-  const caso = (titulo: string, prueba: () => Promise<void> | void, servidor = false): void => {
-    const razon = opciones.omitir?.[titulo] ?? (servidor && sinServidor ? 'needs a server' : undefined);
+  const caso = (titulo: string, prueba: () => Promise<void> | void, servidor = false, rechazo = false): void => {
+    const razon =
+      opciones.omitir?.[titulo] ??
+      (servidor && sinServidor ? 'needs a server' : rechazo && !opciones.rechazarEscrituras ? 'no way to refuse a write here' : undefined);
     if (razon) it.skip(`${titulo} (${razon})`, () => {});
     else it(titulo, prueba);
   };
@@ -528,6 +537,34 @@ export function contratoBaseDeDatos(
         await Promise.all(Array.from({ length: 10 }, () => contador.transaction((n) => (typeof n === 'number' ? n : 0) + 2)));
         expect((await contador.get()).val()).toBe(20);
       }, true);
+    });
+
+    describe('refused writes', () => {
+      caso(
+        'takes a refused write back: the promise rejects, listeners see the value before it again, and nothing of it is stored later',
+        async () => {
+          const cuenta = base.child('cuenta');
+          await cuenta.set({ brilos: 10, nombre: 'Ana' });
+          const e = await escuchar(cuenta);
+          const levantar = await opciones.rechazarEscrituras!(db, cuenta.child('brilos').path);
+          const cobro = cuenta.child('brilos').set(0);
+          expect(e.vistos.at(-1)).toEqual({ brilos: 0, nombre: 'Ana' });
+          await expect(cobro).rejects.toThrow();
+          expect(e.vistos.at(-1)).toEqual({ brilos: 10, nombre: 'Ana' });
+          // A transaction is taken back the same way.
+          const suma = cuenta.child('brilos').transaction((n) => (typeof n === 'number' ? n : 0) + 5);
+          expect(e.vistos.at(-1)).toEqual({ brilos: 15, nombre: 'Ana' });
+          await expect(suma).rejects.toThrow();
+          expect(e.vistos.at(-1)).toEqual({ brilos: 10, nombre: 'Ana' });
+          await levantar();
+          await cuenta.child('nombre').set('Eva');
+          expect((await cuenta.get()).val()).toEqual({ brilos: 10, nombre: 'Eva' });
+          expect(e.vistos.at(-1)).toEqual({ brilos: 10, nombre: 'Eva' });
+          e.quitar();
+        },
+        true,
+        true,
+      );
     });
   });
 }

@@ -5,8 +5,9 @@
  *
  * On its own it keeps the tree in memory and a write's promise resolves at
  * once. Connected to a `Respaldo` (see arbol-compartido.ts), the promise
- * resolves once the respaldo has stored the change, and the respaldo brings
- * in the writes of other tabs.
+ * resolves once the respaldo has stored the change, or rejects once it could
+ * not and the change is taken back; the respaldo brings in the writes of
+ * other tabs.
  */
 import { aJSON, compararRutas, desdeJSON, entradasAJSON, escribirEn, esClaveDeDatos, esPrefijo, hijoDe, Hijos, Nodo, nodoEn, partes, RUTA_NO_VALIDA } from './arbol';
 import { crearGeneradorDeClaves } from './claves';
@@ -60,20 +61,25 @@ export type Segmentos = readonly string[];
 /** One change: the node now at a path (null: removed). */
 export type Cambio = readonly [Segmentos, Nodo | null];
 
-/** What stores the engine's tree and shares it beyond this tab. */
+/**
+ * What stores the engine's tree and shares it beyond this tab. A write it
+ * cannot store is taken back before its promise rejects, as the cloud takes
+ * back a refused write: the respaldo brings this tab's tree back to the
+ * stored one with the later writes over it, so a rejection always means
+ * "not written".
+ */
 export interface Respaldo {
-  /** True when this tab decides transactions itself; false when another tab holds the tree. */
-  readonly decideTransacciones: boolean;
   /**
    * Writes made here, already applied to this tab's tree and delivered, in
    * order (also the ones that changed nothing here). Resolves once stored.
    */
   escrito(cambios: readonly Cambio[]): Promise<void>;
   /**
-   * A transaction decided by the tab that holds the tree: the update function
-   * gave `nodo` from `base`, and `nodo` is already applied here. Resolves
-   * with the outcome and the stored value; the respaldo reruns the function
-   * when the stored value was no longer `base`.
+   * A transaction: the update function gave `nodo` from `base`, and `nodo`
+   * is already applied here. Resolves with the outcome and the stored value;
+   * the respaldo runs the function again when the value it is stored over is
+   * no longer `base` (another tab's write got there first, or a write it
+   * stood on was refused).
    */
   transaccion(segs: Segmentos, actualizar: (actual: any) => unknown, base: Nodo | null, nodo: Nodo | null): Promise<{ committed: boolean; nodo: Nodo | null }>;
 }
@@ -408,15 +414,13 @@ class Motor implements MotorLocal {
       if (resultado === undefined) return Promise.resolve({ committed: false, snapshot: new Instantanea(clave, antes) });
       const nodo = desdeJSON(resultado, segs, this.contexto('transaction failed: Data returned '));
       const respaldo = this.respaldo;
-      if (respaldo && !respaldo.decideTransacciones) {
+      if (respaldo) {
         let decidida!: Promise<{ committed: boolean; nodo: Nodo | null }>;
         this.escribir([[segs, nodo]], () => (decidida = respaldo.transaccion(segs, actualizar, antes, nodo)));
         return decidida.then((r) => ({ committed: r.committed, snapshot: new Instantanea(clave, r.nodo) }));
       }
-      let guardado: Promise<void> = Promise.resolve();
-      const raiz = this.escribir([[segs, nodo]], respaldo ? () => (guardado = respaldo.escrito([[segs, nodo]])) : undefined);
-      const snapshot = new Instantanea(clave, nodoEn(raiz, segs));
-      return guardado.then(() => ({ committed: true, snapshot }));
+      const raiz = this.escribir([[segs, nodo]]);
+      return Promise.resolve({ committed: true, snapshot: new Instantanea(clave, nodoEn(raiz, segs)) });
     }
     return Promise.reject(new Error('maxretry'));
   }

@@ -94,13 +94,53 @@ export class CerrojosFalsos implements Cerrojos {
 export class SitioFalso {
   readonly central = new CentralDeCanales();
   readonly cerrojos = new CerrojosFalsos();
+  readonly entorno: EntornoIndexedDB;
   private readonly abiertas: ArbolCompartido[] = [];
+  private rechazar: (() => boolean) | null = null;
 
-  constructor(readonly entorno: EntornoIndexedDB = { indexedDB: new IDBFactory(), IDBKeyRange: FakeKeyRange as unknown as typeof IDBKeyRange }) {}
+  constructor(entorno: EntornoIndexedDB = { indexedDB: new IDBFactory(), IDBKeyRange: FakeKeyRange as unknown as typeof IDBKeyRange }) {
+    this.entorno = { indexedDB: this.conRechazos(entorno.indexedDB), IDBKeyRange: entorno.IDBKeyRange };
+  }
+
+  /**
+   * From now on the site's IndexedDB refuses the writing transactions for
+   * which `cual` says so (each is aborted, as on a full disk); all of them by
+   * default. Returns a function that ends it.
+   */
+  rechazarGuardados(cual: () => boolean = () => true): () => void {
+    this.rechazar = cual;
+    return () => {
+      if (this.rechazar === cual) this.rechazar = null;
+    };
+  }
+
+  /** The same IndexedDB, whose connections abort the writing transactions that rechazarGuardados asks for. */
+  private conRechazos(real: IDBFactory): IDBFactory {
+    const abrir = (nombre: string, version?: number): IDBOpenDBRequest => {
+      const pedido = real.open(nombre, version);
+      // Listeners run before the onsuccess that the opener sets.
+      pedido.addEventListener?.('success', () => {
+        const db = pedido.result;
+        const transaccion = db.transaction.bind(db);
+        db.transaction = ((almacenes: string | string[], modo?: IDBTransactionMode, o?: IDBTransactionOptions) => {
+          const tx = transaccion(almacenes, modo, o);
+          if (modo === 'readwrite' && this.rechazar?.()) queueMicrotask(() => tx.abort());
+          return tx;
+        }) as IDBDatabase['transaction'];
+      });
+      return pedido;
+    };
+    return {
+      open: abrir,
+      deleteDatabase: (nombre: string) => real.deleteDatabase(nombre),
+      cmp: (a: unknown, b: unknown) => real.cmp(a, b),
+      databases: () => real.databases(),
+    } as IDBFactory;
+  }
 
   /** Opens a tab: a LocalDatabase connected to the site's stored tree. */
-  async pestana(opciones: OpcionesArbolCompartido & { reloj?: () => number } = {}): Promise<{ db: LocalDatabase; arbol: ArbolCompartido }> {
-    const db = new LocalDatabase({ reloj: opciones.reloj });
+  async pestana(opciones: OpcionesArbolCompartido & { reloj?: () => number; primeroNulo?: boolean } = {}): Promise<{ db: LocalDatabase; arbol: ArbolCompartido }> {
+    const db = new LocalDatabase({ reloj: opciones.reloj, primeroNulo: opciones.primeroNulo });
     const arbol = await compartirArbol(db, { indexedDB: this.entorno, canal: this.central.abrir, cerrojos: this.cerrojos, ...opciones });
     this.abiertas.push(arbol);
     return { db, arbol };
