@@ -23,15 +23,7 @@ export class ReporteImagen {
 
   /** Asks whether to report; true when the client chose "Reportar ". */
   async confirmar(): Promise<boolean> {
-    const r = await this.dialogos.dialogo({
-      header: 'Reportar Imagen',
-      message: '¿Desea reportar esta imagen por contenido inapropiado?',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Reportar ', role: 'confirm' },
-      ],
-    });
-    return r.role === 'confirm';
+    return this.dialogos.confirmar('Reportar Imagen', '¿Desea reportar esta imagen por contenido inapropiado?', 'Reportar ');
   }
 
   /** Texts the moderator the picture's number, through `enviar` (the shared SMS send unless the page has its own), and says how it went. */

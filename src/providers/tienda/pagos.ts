@@ -16,15 +16,7 @@ export class PagosTienda {
 
   /** "Confirmar compra": whether the client chose "Comprar ". */
   async confirmarCompra(): Promise<boolean> {
-    const r = await this.dialogos.dialogo({
-      header: 'Confirmar compra',
-      message: '¿Esta seguro que desea comprar el producto?',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Comprar ', role: 'confirm' },
-      ],
-    });
-    return r.role === 'confirm';
+    return this.dialogos.confirmar('Confirmar compra', '¿Esta seguro que desea comprar el producto?', 'Comprar ');
   }
 
   /** Opens a payment page in the in-app browser; an address that is none says so. */
