@@ -266,6 +266,19 @@ describe('Solicitudes service', () => {
       expect(await calificar(s)).toEqual({ resultado: 'yaCalificada' });
     });
 
+    it('a total that cannot be taken back leaves the claim with its award', async () => {
+      const { e, s } = servicio(arbol());
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      e.db.simularFallo(`${P}/CitasRegistradas`);
+      let escrituras = 0;
+      // the score is added; taking it back does not go through
+      e.db.simularFallo((ruta, acceso) => acceso === 'escritura' && ruta === `${P}/PerfilArtista/a1/puntaje` && escrituras++ > 0);
+      expect(await calificar(s)).toEqual({ resultado: 'fallo' });
+      log.mockRestore();
+      expect(await leer(e, `${P}/SolicitudesCliente/c1/a1/estado`)).toBe('Calificado');
+      expect(await leer(e, 'PerfilCliente/c1/brilos')).toBe(1200);
+    });
+
     it('a refused claim changes nothing and says so', async () => {
       const { e, s } = servicio(arbol());
       e.db.simularFallo(`${P}/SolicitudesCliente`);

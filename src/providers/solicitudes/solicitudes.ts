@@ -369,11 +369,11 @@ export class Solicitudes {
    * Rates a finished procedure, once, and whole. The client copy's move
    * from "Finalizado" to "Calificado" is the claim, decided in a
    * transaction, so a second dialog, tab or device finds it rated and
-   * changes nothing. Then the artist's totals and the client's award (each
+   * changes nothing. Then the client's award and the artist's totals (each
    * by transaction), then the two records and the artist copy in one
    * update. When any of these fails, what went before is taken back, the
-   * claim last, so a stored "Calificado" always comes with its award and a
-   * failed rating can be sent again. `saldo` is the balance written.
+   * award just before the claim, so a stored "Calificado" always comes with
+   * its award and a failed rating can be sent again. `saldo` is the balance written.
    */
   async calificar(p: { pais: unknown; uidCliente: string; uidArtista: string; calificacion: Calificaciones; premio: number }): Promise<ResultadoCalificacion> {
     const { pais, uidCliente, uidArtista, calificacion } = p;
@@ -413,17 +413,6 @@ export class Solicitudes {
       return { resultado: 'fallo' };
     };
 
-    const { promedioPuro, promedio } = promedioCalificacion(calificacion);
-    try {
-      await sumarAContador(this.db.ref(totalCitas), 1);
-      hecho.push(['las citas del artista', () => sumarAContador(this.db.ref(totalCitas), -1)]);
-      await sumarAContador(this.db.ref(totalPuntaje), promedio);
-      hecho.push(['el puntaje del artista', () => sumarAContador(this.db.ref(totalPuntaje), -promedio)]);
-    } catch (e) {
-      console.log('No se pudieron sumar los totales del artista', e);
-      return deshacer();
-    }
-
     let saldo: number | null;
     try {
       saldo = await this.puntos.sumarBrilos(uidCliente, premio);
@@ -440,6 +429,17 @@ export class Solicitudes {
           if ((await this.puntos.sumarBrilos(uidCliente, -premio)) === null) throw new Error('Abono no devuelto');
         },
       ]);
+    }
+
+    const { promedioPuro, promedio } = promedioCalificacion(calificacion);
+    try {
+      await sumarAContador(this.db.ref(totalCitas), 1);
+      hecho.push(['las citas del artista', () => sumarAContador(this.db.ref(totalCitas), -1)]);
+      await sumarAContador(this.db.ref(totalPuntaje), promedio);
+      hecho.push(['el puntaje del artista', () => sumarAContador(this.db.ref(totalPuntaje), -promedio)]);
+    } catch (e) {
+      console.log('No se pudieron sumar los totales del artista', e);
+      return deshacer();
     }
 
     const fecha = this.db.serverTimestamp();
