@@ -12,7 +12,8 @@ import { Camara, Codificacion, Fuente, Tamano } from '../../platform/camera/cama
 import { SesionUsuario } from '../usuario/usuario';
 import { Configuracion } from '../configuracion/configuracion';
 import { Paginas } from '../paginas/paginas';
-import { Puntos, premioDe } from '../puntos/puntos';
+import { premioDe } from '../puntos/cantidades';
+import { Puntos } from '../puntos/puntos';
 import { Publicidad } from '../registros/registros';
 import { RegistroCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
@@ -120,7 +121,7 @@ export class Dataglobal {
   private readonly paginas = inject(Paginas);
   private readonly registroCliente = inject(RegistroCliente);
   private readonly configuracion = inject(Configuracion);
-  private readonly saldoDePuntos = inject(Puntos);
+  private readonly puntos = inject(Puntos);
   private readonly clavesAnalitica = inject(CLAVES_ANALITICA);
 
   /** Country put in front of analytics event names. */
@@ -193,7 +194,7 @@ export class Dataglobal {
     if (!cantidad) return;
 
     try {
-      const saldo = await this.saldoDePuntos.sumarBrilos(uid, cantidad);
+      const saldo = await this.puntos.sumarBrilos(uid, cantidad);
       if (saldo === null) throw new Error('Crédito rechazado');
     } catch (e) {
       console.log('navigation reward: balance not credited', e);

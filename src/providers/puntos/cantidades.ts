@@ -19,6 +19,17 @@ export function numeroGuardadoOCero(valor: unknown): number {
   return numeroGuardado(valor) ?? 0;
 }
 
+/** A stock counter (`disponible`, units or participations left): a whole number not below 0, as the back office writes it; null otherwise. */
+export function existencias(valor: unknown): number | null {
+  return typeof valor === 'number' && Number.isInteger(valor) && valor >= 0 ? valor : null;
+}
+
+/** A stock counter by the rule of `existencias`, when it has some left: above 0; null otherwise. */
+export function quedanDisponibles(valor: unknown): number | null {
+  const n = existencias(valor);
+  return n !== null && n > 0 ? n : null;
+}
+
 /** The price in points of a store product or a raffle offer: a finite number not below 0; null otherwise. */
 export function precioEnBrilos(valor: unknown): number | null {
   return typeof valor === 'number' && Number.isFinite(valor) && valor >= 0 ? valor : null;

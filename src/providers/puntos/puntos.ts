@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Database } from '../../platform/database/database';
 import { rutaCampoCliente } from '../usuario/registro-cliente';
-import { numeroGuardado } from './cantidades';
-
-export * from './cantidades';
+import { numeroGuardadoOCero } from './cantidades';
 
 /**
  * The balance of a client record after adding `cantidad` (negative to
@@ -12,7 +10,7 @@ export * from './cantidades';
  * of its fields.
  */
 export function brilosTrasCambio(registro: { brilos?: unknown }, cantidad: number): number {
-  return (numeroGuardado(registro.brilos) ?? 0) + cantidad;
+  return numeroGuardadoOCero(registro.brilos) + cantidad;
 }
 
 /**
@@ -39,7 +37,7 @@ export class Puntos {
     const nodo = rutaCampoCliente(uid, 'brilos');
     if (!nodo || !Number.isFinite(cantidad)) throw new Error('Cambio de brilos no válido');
     const r = await this.db.ref(nodo).transaction((actual) => {
-      const nuevo = (numeroGuardado(actual) ?? 0) + cantidad;
+      const nuevo = numeroGuardadoOCero(actual) + cantidad;
       // An empty first guess (the cloud client's, before it knows the value) is sent as it is, so it runs again on the stored one.
       if (cantidad < 0 && nuevo < 0) return actual === null ? null : undefined;
       return nuevo;

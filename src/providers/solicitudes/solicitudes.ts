@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { DataSnapshot, Database, esClaveValida, guardarNodo, registrosConClave, registrosDe, ruta, sinIndefinidos, sumarAContador } from '../../platform/database/database';
 import { RUTA_ARTISTAS_RAIZ } from '../descubrimiento/descubrimiento';
-import { Puntos, numeroGuardado } from '../puntos/puntos';
+import { numeroGuardado } from '../puntos/cantidades';
+import { Puntos } from '../puntos/puntos';
 import { PerfilArtista, comoRegistro } from '../registros/registros';
 import { rutaCampoCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';

@@ -5,7 +5,7 @@
  * and the offers are written by the back office; the client app only reads
  * them, and writes purchases and participations.
  */
-import { numeroGuardado, precioEnBrilos } from '../puntos/cantidades';
+import { numeroGuardado, precioEnBrilos, quedanDisponibles } from '../puntos/cantidades';
 
 /** One photo of a product or an offer. */
 export interface FotoProducto {
@@ -151,8 +151,7 @@ export function compraHabilitada(producto: ProductoTienda | null | undefined, br
 
 /** Participations left as a number above 0, or null. */
 export function disponibles(oferta: CanjeTatuajes | null | undefined): number | null {
-  const d = oferta?.disponible;
-  return typeof d === 'number' && Number.isInteger(d) && d > 0 ? d : null;
+  return quedanDisponibles(oferta?.disponible);
 }
 
 /** "Redimir Brilos": a numeric balance that covers the price, and participations left. */

@@ -21,7 +21,8 @@ import {
   filaDeCompra,
   fotosDe,
 } from './productos';
-import { Puntos, brilosTrasCambio, numeroGuardadoOCero, precioEnBrilos } from '../puntos/puntos';
+import { existencias, numeroGuardadoOCero, precioEnBrilos, quedanDisponibles } from '../puntos/cantidades';
+import { Puntos, brilosTrasCambio } from '../puntos/puntos';
 
 export * from './productos';
 export * from './puntos';
@@ -525,7 +526,8 @@ export class Tienda {
     const disponible = this.db.ref(nodoOferta).child('disponible');
     try {
       const t = await disponible.transaction((actual) => {
-        if (typeof actual === 'number' && Number.isInteger(actual) && actual > 0) return actual - 1;
+        const quedan = quedanDisponibles(actual);
+        if (quedan !== null) return quedan - 1;
         return actual === null ? null : undefined;
       });
       const quedan = t.snapshot.val();
@@ -605,7 +607,10 @@ export class Tienda {
       const stock = await this.db
         .ref(rutaProducto)
         .child('disponible')
-        .transaction((d) => (typeof d === 'number' && d >= cantidad ? d - cantidad : d === null ? null : undefined));
+        .transaction((d) => {
+          const quedan = existencias(d);
+          return quedan !== null && quedan >= cantidad ? quedan - cantidad : d === null ? null : undefined;
+        });
       if (!stock.committed || typeof stock.snapshot.val() !== 'number') {
         await devolver();
         return false;
@@ -641,7 +646,10 @@ export class Tienda {
       await this.db
         .ref(rutaProducto)
         .child('disponible')
-        .transaction((d) => (typeof d === 'number' ? d + cantidad : d === null ? null : undefined))
+        .transaction((d) => {
+          const quedan = existencias(d);
+          return quedan !== null ? quedan + cantidad : d === null ? null : undefined;
+        })
         .catch((x) => console.log('No se pudo devolver el inventario', x));
       return false;
     }

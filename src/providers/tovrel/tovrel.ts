@@ -10,7 +10,8 @@ import { IdTatuaje, TatuajeArtista, comoRegistro } from '../registros/registros'
 import { rutaPerfilCliente } from '../usuario/registro-cliente';
 import { PerfilCliente } from '../usuario/usuario';
 import { Vivo, consultaEn, vivo, vivoEn } from '../vida/vida';
-import { brilosTrasCambio, enteroTruncado, numeroGuardadoOCero } from '../puntos/puntos';
+import { enteroTruncado, numeroGuardadoOCero } from '../puntos/cantidades';
+import { brilosTrasCambio } from '../puntos/puntos';
 import { recompensadoHoy } from './cuota';
 
 export * from './cuota';
