@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArbolCompartido } from './database/arbol-compartido';
 import { LocalDatabase } from './database/local-database';
 import { esperar, SitioFalso } from './database/pestanas-falsas';
-import { arbolDeDatos, AVISO_DATOS_INACCESIBLES, AVISO_DATOS_NO_VALIDOS, cargarSemilla, fusionar, limpiarArbol, prepararDatosLocales } from './datos-locales';
+import { arbolDeDatos, AVISO_DATOS_INACCESIBLES, AVISO_DATOS_NO_GUARDADOS, AVISO_DATOS_NO_VALIDOS, cargarSemilla, fusionar, limpiarArbol, prepararDatosLocales } from './datos-locales';
 
 describe('seed fragments', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -182,6 +182,19 @@ describe('preparing the local data', () => {
       expect(avisos).toEqual([AVISO_DATOS_NO_VALIDOS]);
     },
   );
+
+  it('keeps the stored tree and tells the client when the tree ?datos= names cannot be stored', async () => {
+    const primero = await empezar('/');
+    await primero.ref('Prueba').set('valor');
+    abiertos.forEach((a) => a?.cerrar());
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    sitio.rechazarGuardados();
+    const db = await empezar('/?datos=/mi-arbol.json');
+    expect((db.exportar() as any).Prueba).toBe('valor');
+    expect(db.exportar()).not.toHaveProperty('Propio');
+    await esperar(() => avisos.length > 0);
+    expect(avisos).toEqual([AVISO_DATOS_NO_GUARDADOS]);
+  });
 
   it('starts on the demo tree in memory when the stored data cannot be opened, and tells the client', async () => {
     const mudo = { indexedDB: { open: () => ({}) } as unknown as IDBFactory, IDBKeyRange: sitio.entorno.IDBKeyRange };

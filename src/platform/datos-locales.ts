@@ -10,6 +10,9 @@ const INDICE_SEMILLA = 'assets/demo/semilla/indice.json';
 /** Shown when `?datos=` names an address that gives no JSON object. */
 export const AVISO_DATOS_NO_VALIDOS = 'No se pudo abrir el árbol de datos indicado: la dirección no da un objeto JSON. Se conservan los datos guardados.';
 
+/** Shown when the tree `?datos=` names could not be stored, so the stored one stays. */
+export const AVISO_DATOS_NO_GUARDADOS = 'No se pudo guardar el árbol de datos indicado. Se conservan los datos guardados.';
+
 /** Shown when the stored data cannot be opened (another tab holds the database, or it does not answer) and the app runs in memory. */
 export const AVISO_DATOS_INACCESIBLES =
   'No se pudieron abrir tus datos guardados: lo que hagas ahora no se guardará. Cierra las otras pestañas de la app y recarga la página para recuperarlos.';
@@ -120,9 +123,10 @@ export async function prepararDatosLocales(db: LocalDatabase, opciones: Opciones
         if (limpio.apartados.length) await compartido?.apartar(limpio.apartados);
       } catch (e) {
         console.error('No se pudo guardar el árbol de datos indicado', e);
+        cuandoHayaApp(() => opciones.avisar?.(AVISO_DATOS_NO_GUARDADOS));
       }
     } else {
-      console.warn(`?datos=${datos}: la dirección no da un objeto JSON; se conservan los datos guardados`);
+      console.warn(`?datos=${datos}: se conservan los datos guardados`);
       cuandoHayaApp(() => opciones.avisar?.(AVISO_DATOS_NO_VALIDOS));
     }
   }

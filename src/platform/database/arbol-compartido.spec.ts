@@ -382,7 +382,7 @@ describe('one tree for every tab', () => {
   it('runs a transaction again in the tab that forwarded it when another write got there first', async () => {
     sitio = new SitioFalso();
     const a = await sitio.pestana();
-    const b = await sitio.pestana({ primeroNulo: true });
+    const b = await sitio.pestana();
     await a.db.ref('n').set(1);
     await esperar(() => b.db.exportar() !== null);
     const vistos: number[] = [];
@@ -500,6 +500,19 @@ describe('a write the store refuses', () => {
     await esperar(() => JSON.stringify(a.db.exportar()) === JSON.stringify(b.db.exportar()));
     expect((await guardado(sitio)).arbol).toEqual({ Cuenta: { brilos: 10, codigo: { canjeado: true } } });
   });
+  it('on a first start, a refused first batch takes back its write and keeps the seed in memory, stored whole with the next write', async () => {
+    sitio = new SitioFalso();
+    const { db } = await sitio.pestana({ semilla: async () => ({ semilla: { v: 1 } }), guardarSemillaEn: () => {} });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let guardados = 0;
+    sitio.rechazarGuardados(() => guardados++ === 0);
+    await expect(db.ref('x').set(1)).rejects.toThrow();
+    expect(db.exportar()).toEqual({ semilla: { v: 1 } });
+    expect((await guardado(sitio)).arbol).toBeNull();
+    await db.ref('y').set(2);
+    expect((await guardado(sitio)).arbol).toEqual({ semilla: { v: 1 }, y: 2 });
+  });
+
   it('runs again, on the value before it, a transaction another tab made on top of its own refused write', async () => {
     sitio = new SitioFalso();
     const a = await sitio.pestana();

@@ -124,7 +124,17 @@ export class SitioFalso {
         const transaccion = db.transaction.bind(db);
         db.transaction = ((almacenes: string | string[], modo?: IDBTransactionMode, o?: IDBTransactionOptions) => {
           const tx = transaccion(almacenes, modo, o);
-          if (modo === 'readwrite' && this.rechazar?.()) queueMicrotask(() => tx.abort());
+          if (modo === 'readwrite' && this.rechazar?.()) {
+            // A store that commits at once is refused at its commit; any other, once its requests are queued.
+            tx.commit = () => tx.abort();
+            queueMicrotask(() => {
+              try {
+                tx.abort();
+              } catch {
+                // already refused at its commit
+              }
+            });
+          }
           return tx;
         }) as IDBDatabase['transaction'];
       });
