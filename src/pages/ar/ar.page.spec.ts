@@ -12,14 +12,14 @@ class EscenaFalsa {
 }
 
 describe('ArPage', () => {
-  it('frames the scene page with scripts only, in an origin of its own, and the camera; serves that frame while it lives; the close button pops', async () => {
+  it('frames the scene page with scripts only, in an origin of its own (the app, not the frame, opens the camera); serves that frame while it lives; the close button pops', async () => {
     const escena = new EscenaFalsa();
     const { e, fixture } = await montarPagina(ArPage, { usuario: null, providers: [{ provide: EscenaAr, useValue: escena }] });
     const raiz = fixture.nativeElement as HTMLElement;
     const marco = raiz.querySelector('iframe')!;
     expect(marco.getAttribute('src')).toBe('assets/ar/escena.html');
     expect(marco.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(marco.getAttribute('allow')).toBe('camera');
+    expect(marco.hasAttribute('allow')).toBe(false);
     expect(escena.marco!()).toBe(marco.contentWindow);
     raiz.querySelector<HTMLElement>('.cerrar')!.click();
     expect(e.navegacion.pops).toBe(1);

@@ -20,7 +20,7 @@ import { vidaDePagina } from '../../providers/vida/vida';
     <ion-content>
       <div class="marco">
         <button type="button" class="cerrar" aria-label="Cerrar" (click)="close()"><ion-icon name="close"></ion-icon></button>
-        <iframe #escena class="escena" src="assets/ar/escena.html" title="Realidad aumentada" sandbox="allow-scripts" allow="camera"></iframe>
+        <iframe #escena class="escena" src="assets/ar/escena.html" title="Realidad aumentada" sandbox="allow-scripts"></iframe>
       </div>
     </ion-content>
   `,

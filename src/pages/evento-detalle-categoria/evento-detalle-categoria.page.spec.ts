@@ -53,7 +53,7 @@ describe('EventoDetalleCategoriaPage', () => {
   });
 
   it('a tap opens the vote form with the position shown, the balance and the first values', async () => {
-    const { page, e, fixture } = await abrir(5, 5);
+    const { e, fixture } = await abrir(5, 5);
     const celdas = fixture.nativeElement.querySelectorAll('.tatuaje');
     expect(celdas[2].textContent).toContain('#3');
     celdas[2].click();

@@ -46,7 +46,8 @@ async function abrir(opciones: { arbol?: unknown; usuario?: ReturnType<typeof us
 describe('PagimoPage', () => {
   describe('creation', () => {
     it('keeps the screen on while shown, not once left or ended', async () => {
-      expect(await pantallaMientrasSeMuestra(await abrir())).toEqual([false, true, false, false]);    });
+      expect(await pantallaMientrasSeMuestra(await abrir())).toEqual([false, true, false, false]);
+    });
 
     it('shows the sub-tabs, the cover and the 15 highest pieces in the mosaic', async () => {
       const { page, textos, claves, dom } = await abrir();

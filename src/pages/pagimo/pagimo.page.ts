@@ -1,7 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { Dispositivo } from '../../platform/device/dispositivo';
 import { Galeria, GaleriaPagimo } from '../../components/galeria-pagimo';
 import { VisorFoto } from '../../components/visor-foto';
 import { Dataglobal } from '../../providers/dataglobal/dataglobal';
@@ -9,6 +8,7 @@ import { Paginas } from '../../providers/paginas/paginas';
 import { EntradaPagimo, Revista, baseBajoOperacion } from '../../providers/revista/revista';
 import { ListaRecargable } from '../../providers/revista/ventanas';
 import { SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
+import { pantallaEncendidaMientrasSeMuestra } from '../../providers/vida/pantalla';
 import { vidaDePagina } from '../../providers/vida/vida';
 
 export type SubTabPagimo = 'galeria' | 'eventos' | 'marcas';
@@ -25,10 +25,10 @@ export type SubTabPagimo = 'galeria' | 'eventos' | 'marcas';
 })
 export class PagimoPage {
   private readonly vida = vidaDePagina();
+  private readonly pantalla = pantallaEncendidaMientrasSeMuestra();
   private readonly sesion = inject(SesionUsuario);
   private readonly dataglobal = inject(Dataglobal);
   private readonly paginas = inject(Paginas);
-  private readonly dispositivo = inject(Dispositivo);
   private readonly revista = inject(Revista);
 
   userProfile: UserProfile | null = null;
@@ -52,11 +52,11 @@ export class PagimoPage {
 
   /** While the page is shown, the screen stays on. */
   ionViewWillEnter(): void {
-    this.vida.entrar().adoptar(this.dispositivo.mantenerPantallaEncendida());
+    this.pantalla.mostrada();
   }
 
   ionViewDidLeave(): void {
-    this.vida.salir();
+    this.pantalla.dejada();
   }
 
   private async iniciar(): Promise<void> {

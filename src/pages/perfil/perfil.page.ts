@@ -23,6 +23,7 @@ import { PiezaGuardadaConId } from '../../providers/revista/revista';
 import { NotificacionesSolicitudes } from '../../providers/solicitudes/notificaciones';
 import { PerfilCliente, SesionUsuario, UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
 import { ClienteEnVivo } from '../../providers/vida/cliente';
+import { pantallaEncendidaMientrasSeMuestra } from '../../providers/vida/pantalla';
 import { Vida, vidaDePagina } from '../../providers/vida/vida';
 import { OperacionesSinControlPerfil, PREGUNTAS_SALUD } from './operaciones-sin-control';
 import { PulsacionLarga } from './pulsacion-larga';
@@ -80,8 +81,7 @@ function textoDe(v: unknown): string | undefined {
 })
 export class PerfilPage {
   private readonly vida = vidaDePagina();
-  /** While the page is shown, the screen stays on. */
-  private readonly vista = vidaDePagina();
+  private readonly pantalla = pantallaEncendidaMientrasSeMuestra();
   private readonly sesion = inject(SesionUsuario);
   private readonly cliente = inject(ClienteEnVivo);
   private readonly dataglobal = inject(Dataglobal);
@@ -162,13 +162,13 @@ export class PerfilPage {
   /* ---------- entry ---------- */
 
   ionViewWillEnter(): Promise<void> {
-    this.vista.entrar().adoptar(this.dispositivo.mantenerPantallaEncendida());
+    this.pantalla.mostrada();
     this.listo = this.entrar(this.vida.entrar());
     return this.listo;
   }
 
   ionViewDidLeave(): void {
-    this.vista.salir();
+    this.pantalla.dejada();
   }
 
   private async entrar(entrada: Vida): Promise<void> {

@@ -74,8 +74,8 @@ function compilar(texto: string): Prueba | null {
 const MAXIMO_COMPILADAS = 64;
 const compiladas = new Map<string, Prueba>();
 
-/** The compiled filter text, compiled once and kept for the texts used lately. */
-export function pruebaDeFiltro(texto: string): Prueba | null {
+/** The compiled filter text, compiled once and kept among the last texts compiled. */
+function pruebaDeFiltro(texto: string): Prueba | null {
   const hecha = compiladas.get(texto);
   if (hecha) return hecha;
   const prueba = compilar(texto);

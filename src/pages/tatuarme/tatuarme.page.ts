@@ -25,6 +25,7 @@ import { CuotaTovrel, recompensadoHoy, votosRestantes } from '../../providers/to
 import { RegistroCliente } from '../../providers/usuario/registro-cliente';
 import { PerfilCliente, SesionUsuario, UserProfile } from '../../providers/usuario/usuario';
 import { ClienteEnVivo } from '../../providers/vida/cliente';
+import { pantallaEncendidaMientrasSeMuestra } from '../../providers/vida/pantalla';
 import { Vida, vidaDePagina } from '../../providers/vida/vida';
 import { esClaveValida } from '../../providers/claves';
 import { FilterPipe } from '../pipes/filterPipe';
@@ -63,8 +64,7 @@ export function calificacionesRestantes(cantidad: number, acomulado: number, fec
 })
 export class TatuarmePage {
   private readonly vida = vidaDePagina();
-  /** While the page is shown, the screen stays on. */
-  private readonly vista = vidaDePagina();
+  private readonly pantalla = pantallaEncendidaMientrasSeMuestra();
   private readonly sesion = inject(SesionUsuario);
   private readonly cliente = inject(ClienteEnVivo);
   private readonly dataglobal = inject(Dataglobal);
@@ -147,13 +147,13 @@ export class TatuarmePage {
   /* ---------- entry ---------- */
 
   ionViewWillEnter(): Promise<void> {
-    this.vista.entrar().adoptar(this.dispositivo.mantenerPantallaEncendida());
+    this.pantalla.mostrada();
     this.listo = this.entrar(this.vida.entrar());
     return this.listo;
   }
 
   ionViewDidLeave(): void {
-    this.vista.salir();
+    this.pantalla.dejada();
   }
 
   private async entrar(entrada: Vida): Promise<void> {

@@ -42,10 +42,11 @@ const texto = (el: HTMLElement) => el.textContent!.replace(/\s+/g, ' ');
 
 describe('TiendaPage', () => {
   it('keeps the screen on while shown, not once left or ended', async () => {
-    expect(await pantallaMientrasSeMuestra(await abrir())).toEqual([false, true, false, false]);  });
+    expect(await pantallaMientrasSeMuestra(await abrir())).toEqual([false, true, false, false]);
+  });
 
   it('shows the offers and the sections, closed on Android; a header opens and closes its section', async () => {
-    const { el, page, fixture, eventos, e } = await abrir();
+    const { el, page, fixture, eventos } = await abrir();
     expect(eventos.mock.calls.map((c) => c[0])).toEqual(['ingresoTienda']);
     expect(texto(el)).toContain('Participaciones disponibles : 7');
     expect([...el.querySelectorAll('.cabecera-seccion')].map((b) => b.textContent!.trim())).toEqual(['Cuidado', 'Ropa']);

@@ -10,6 +10,7 @@ import { Paginas } from '../../providers/paginas/paginas';
 import { AJUSTES_TIENDA } from '../../providers/tienda/ajustes';
 import { CanjeTatuajes, ProductoTienda, SeccionTienda, Tienda, banderaDeTienda, formato, fotosDe } from '../../providers/tienda/tienda';
 import { SesionUsuario, UserProfile, obtenerDatosUsuario } from '../../providers/usuario/usuario';
+import { pantallaEncendidaMientrasSeMuestra } from '../../providers/vida/pantalla';
 import { vidaDePagina } from '../../providers/vida/vida';
 
 /**
@@ -25,6 +26,7 @@ import { vidaDePagina } from '../../providers/vida/vida';
 })
 export class TiendaPage {
   private readonly vida = vidaDePagina();
+  private readonly pantalla = pantallaEncendidaMientrasSeMuestra();
   private readonly sesion = inject(SesionUsuario);
   private readonly dataglobal = inject(Dataglobal);
   private readonly configuracion = inject(Configuracion);
@@ -56,11 +58,11 @@ export class TiendaPage {
 
   /** While the page is shown, the screen stays on. */
   ionViewWillEnter(): void {
-    this.vida.entrar().adoptar(this.dispositivo.mantenerPantallaEncendida());
+    this.pantalla.mostrada();
   }
 
   ionViewDidLeave(): void {
-    this.vida.salir();
+    this.pantalla.dejada();
   }
 
   private async iniciar(): Promise<void> {

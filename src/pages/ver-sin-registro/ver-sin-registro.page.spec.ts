@@ -35,7 +35,8 @@ async function abrir(...pais: unknown[]) {
 
 describe('VerSinRegistroPage', () => {
   it('keeps the screen on while shown, not once left or ended', async () => {
-    expect(await pantallaMientrasSeMuestra(await abrir())).toEqual([false, true, false, false]);  });
+    expect(await pantallaMientrasSeMuestra(await abrir())).toEqual([false, true, false, false]);
+  });
 
   it('shows the chosen country: its cover, pieces and events, in the mosaic, with the guest title and two sub-tabs', async () => {
     const { page, dom } = await abrir();

@@ -6,7 +6,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Reloj } from '../../platform/clock/reloj';
-import { Dispositivo } from '../../platform/device/dispositivo';
 import { Navegacion } from '../../platform/ui/navegacion';
 import { Galeria, GaleriaPagimo } from '../../components/galeria-pagimo';
 import { VisorFoto } from '../../components/visor-foto';
@@ -14,6 +13,7 @@ import { claveSegura } from '../../providers/claves';
 import { Paginas } from '../../providers/paginas/paginas';
 import { EntradaPagimo, Revista, baseBajoOperacion } from '../../providers/revista/revista';
 import { ListaRecargable } from '../../providers/revista/ventanas';
+import { pantallaEncendidaMientrasSeMuestra } from '../../providers/vida/pantalla';
 import { vidaDePagina } from '../../providers/vida/vida';
 
 export type SubTabInvitado = 'galeria' | 'eventos';
@@ -34,9 +34,9 @@ export const ESPERA_OCULTAR_TABS_MS = 500;
 })
 export class VerSinRegistroPage implements OnInit {
   private readonly vida = vidaDePagina();
+  private readonly pantalla = pantallaEncendidaMientrasSeMuestra();
   private readonly paginas = inject(Paginas);
   private readonly navegacion = inject(Navegacion);
-  private readonly dispositivo = inject(Dispositivo);
   private readonly reloj = inject(Reloj);
   private readonly revista = inject(Revista);
 
@@ -72,12 +72,12 @@ export class VerSinRegistroPage implements OnInit {
 
   /** On every entry, the tab bar is hidden 500 ms later; while the page is shown, the screen stays on. */
   ionViewWillEnter(): void {
-    this.vida.entrar().adoptar(this.dispositivo.mantenerPantallaEncendida());
+    this.pantalla.mostrada();
     this.tabsOcultas = this.reloj.esperar(ESPERA_OCULTAR_TABS_MS).then(() => this.navegacion.ocultarTabs());
   }
 
   ionViewDidLeave(): void {
-    this.vida.salir();
+    this.pantalla.dejada();
   }
 
   closeEvento(): void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBObjectStore } from 'fake-indexeddb';
-import { abrirBase, BASE_LOCAL, leerApartados, leerRegistros, montar, NODOS, rutaDeClave } from './almacen-indexeddb';
+import { abrirBase, BASE_LOCAL, leerRegistros, montar, NODOS, rutaDeClave } from './almacen-indexeddb';
 import { sumarAContador } from './database';
 import { esperar, SitioFalso } from './pestanas-falsas';
 
